@@ -1,0 +1,5 @@
+import { WorkspaceLoading } from "@/components/workspace-loading";
+
+export default function WorkspacePage() {
+  return <WorkspaceLoading />;
+}

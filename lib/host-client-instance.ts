@@ -1,0 +1,8 @@
+// The page's one host client. Made when the page's script loads, before any
+// screen subscribes: the initial state, then the plug-in handle, then the client.
+import { HostClient } from "./client";
+import { lookUpNativePlugin } from "./native-plugin";
+
+const plugin = lookUpNativePlugin();
+
+export const hostClient = new HostClient({ plugin });
