@@ -1,8 +1,11 @@
 // The single model object of the workspace page: screens read its snapshots
 // and hand it actions. In a browser it does the work itself; inside the phone
 // app it forwards every action to the native plug-in and mirrors its state.
+import { BrowserClient } from "./browser-client";
 import type { ClientAction } from "./client-actions";
 import { type ClientState, type ClientStatePatch, initialClientState } from "./client-state";
+import { type Clock, systemClock } from "./clock";
+import { type OpenHostSocket, openBrowserSocket } from "./connection/host-socket";
 import {
   capacitorShell,
   lookUpNativePlugin,
@@ -11,19 +14,20 @@ import {
   type NativeSnapshot,
 } from "./native-plugin";
 import { documentVisibility, type PageVisibility } from "./page-visibility";
+import type { Fetch } from "./pairing/host-http";
+import type { ProjectReply } from "./projects/project-requests";
 
 export type ClientListener = (state: ClientState) => void;
-
-/** The host event that answers a project request. */
-export type ProjectReply = { type: string; requestId?: string; path?: string; name?: string } & Record<
-  string,
-  unknown
->;
 
 export interface HostClientOptions {
   shell?: NativeShell;
   plugin?: NativePlugin;
   visibility?: PageVisibility;
+  clock?: Clock;
+  random?: () => number;
+  newId?: () => string;
+  openSocket?: OpenHostSocket;
+  fetch?: Fetch;
 }
 
 export class HostClient {
@@ -33,11 +37,21 @@ export class HostClient {
   private readonly shell: NativeShell;
   private readonly plugin: NativePlugin;
   private readonly visibility: PageVisibility;
+  private readonly browser: BrowserClient;
 
   constructor(options: HostClientOptions = {}) {
     this.shell = options.shell ?? capacitorShell;
     this.plugin = options.plugin ?? lookUpNativePlugin();
     this.visibility = options.visibility ?? documentVisibility;
+    this.browser = new BrowserClient({
+      state: () => this.state,
+      update: (patch) => this.update(patch),
+      clock: options.clock ?? systemClock,
+      random: options.random ?? Math.random,
+      newId: options.newId ?? (() => crypto.randomUUID()),
+      openSocket: options.openSocket ?? openBrowserSocket,
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    });
   }
 
   readonly snapshot = (): ClientState => this.state;
@@ -51,6 +65,11 @@ export class HostClient {
   };
 
   readonly scanPairing = (): Promise<{ payload: string }> => this.plugin.scanPairing();
+
+  /** The first of the candidate origins that answers as a host, or null. */
+  findLocalHost(candidates?: readonly string[]): Promise<string | null> {
+    return this.browser.findLocalHost(candidates);
+  }
 
   private get native(): boolean {
     return this.shell.isNativePlatform();
@@ -72,7 +91,7 @@ export class HostClient {
       return;
     }
     this.visibility.onChange((visible) => {
-      if (!visible) this.pageHidden();
+      if (!visible) this.browser.pageHidden();
     });
   }
 
@@ -82,7 +101,7 @@ export class HostClient {
       if (isNativeSnapshot(answer)) this.replaceNativeSnapshot(answer);
       return undefined;
     }
-    return this.performInBrowser(action);
+    return this.browser.perform(action);
   }
 
   /** Applies a patch; a field set to undefined becomes absent. Publishes even when nothing changed. */
@@ -105,52 +124,8 @@ export class HostClient {
     this.state = next;
     for (const listener of [...this.listeners]) listener(next);
   }
-
-  private pageHidden(): void {
-    this.update({
-      recording: false,
-      continuousListening: false,
-      status: "Browser listening paused. Return here to start again.",
-    });
-  }
-
-  private async performInBrowser(action: ClientAction): Promise<ProjectReply | undefined> {
-    throw new Error(
-      isKnownBrowserAction(action.action)
-        ? "This part of the browser client is not available yet."
-        : "This action is not supported.",
-    );
-  }
 }
 
 function isNativeSnapshot(answer: unknown): answer is NativeSnapshot {
   return typeof answer === "object" && answer !== null && "hosts" in answer;
-}
-
-const browserActionNames = new Set([
-  "pair",
-  "pairLocal",
-  "connect",
-  "disconnect",
-  "forgetHost",
-  "selectSession",
-  "sendText",
-  "startRecording",
-  "stopRecording",
-  "setContinuousListening",
-  "stopListening",
-  "stopSpeaking",
-  "interrupt",
-  "unqueue",
-  "deleteSession",
-  "browseProject",
-  "addProject",
-  "renameProject",
-  "removeProject",
-  "moveProject",
-  "replay",
-]);
-
-function isKnownBrowserAction(name: string): boolean {
-  return browserActionNames.has(name);
 }

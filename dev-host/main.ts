@@ -1,0 +1,21 @@
+// Runs the simulated host for development: `npx tsx dev-host/main.ts [--port N]`.
+// The port comes from --port, else TOLVANE_HOST_PORT, else 9879.
+import { runDemoHost } from "./demo-host";
+
+function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
+  let given: string | undefined = env.TOLVANE_HOST_PORT;
+  args.forEach((arg, index) => {
+    if (arg === "--port") given = args[index + 1];
+    else if (arg.startsWith("--port=")) given = arg.slice("--port=".length);
+  });
+  const port = Number(given ?? 9879);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Not a port number: ${given}`);
+  }
+  return port;
+}
+
+runDemoHost(portFrom(process.argv.slice(2), process.env)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

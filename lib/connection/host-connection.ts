@@ -1,0 +1,286 @@
+// At most one WebSocket to the current host: switching hosts, each attempt
+// with its handshake, the heartbeat, reconnection with back-off, and the
+// closes the client asks for. What host events do is the dispatcher's matter.
+
+import type { ClientState, ClientStatePatch, PairedHost } from "../client-state";
+import type { Clock, TimerHandle } from "../clock";
+import { authMessage, type ClientMessage, encodeFrame, pingMessage } from "../protocol/client-messages";
+import type { HostEvent } from "../protocol/host-event-types";
+import { readHostEvent } from "../protocol/read-host-event";
+import { type HostSocket, type OpenHostSocket, SOCKET_OPEN, socketAddress } from "./host-socket";
+import { reconnectDelay } from "./reconnect-delay";
+
+export const notConnectedSentence = "Connect to your host before sending a message.";
+const unreadableSentence = "The host sent an unreadable response.";
+const handshakeLimit = 12_000;
+const heartbeatInterval = 15_000;
+const silenceLimit = 45_000;
+
+/** What a connection change asks of the rest of the client. */
+export interface ConnectionHooks {
+  /** Stops capture, dropping what it gathered; resolves when the microphone is closed. */
+  stopCapture(): Promise<void>;
+  stopPlayback(): void;
+  dropTranscriptions(): void;
+  rejectProjectRequests(sentence: string): void;
+  /** A host switch forgets the selection waiting for its answer. */
+  forgetPendingSelection(): void;
+  /** A disconnect also forgets the newest selection request. */
+  forgetSelections(): void;
+  receive(event: HostEvent): void;
+}
+
+export interface ConnectionDependencies {
+  clock: Clock;
+  random: () => number;
+  openSocket: OpenHostSocket;
+  state(): ClientState;
+  update(patch: ClientStatePatch): void;
+}
+
+export class HostConnection {
+  /** Host id → token, in memory only. */
+  readonly credentials = new Map<string, string>();
+  private ws: HostSocket | null = null;
+  private generation = 0;
+  private tries = 0;
+  private intentional = false;
+  private connecting = false;
+  private lastReceivedAt = 0;
+  private heartbeat: TimerHandle | null = null;
+  private reconnectTimer: TimerHandle | null = null;
+  private hooks: ConnectionHooks | null = null;
+
+  constructor(private readonly deps: ConnectionDependencies) {}
+
+  attach(hooks: ConnectionHooks): void {
+    this.hooks = hooks;
+  }
+
+  private get on(): ConnectionHooks {
+    if (!this.hooks) throw new Error("The connection has no client attached.");
+    return this.hooks;
+  }
+
+  async connect(hostId: string): Promise<void> {
+    const generation = ++this.generation;
+    this.deps.update({ connection: "connecting" });
+    await this.on.stopCapture();
+    if (generation !== this.generation) return;
+    this.on.stopPlayback();
+    this.on.dropTranscriptions();
+    this.deps.update({ continuousListening: false, recording: false });
+
+    const host = this.deps.state().hosts.find((entry) => entry.id === hostId);
+    if (!host || !this.credentials.has(host.id)) {
+      throw new Error("Pair this host again to open a secure connection.");
+    }
+    this.cancelReconnect();
+    this.stopHeartbeat();
+    this.on.forgetPendingSelection();
+    this.on.rejectProjectRequests("The project update was cancelled because the host changed.");
+    this.closeCurrent();
+    this.tries = 0;
+    this.deps.update({
+      hostId: host.id,
+      sessionId: null,
+      lastSentAt: null,
+      messages: [],
+      queue: [],
+      sessions: [],
+      connectionError: undefined,
+      projects: undefined,
+      canManageProjects: undefined,
+      providers: undefined,
+      workdir: undefined,
+    });
+    this.openSocket(host);
+  }
+
+  async disconnect(): Promise<void> {
+    this.generation++;
+    this.on.forgetSelections();
+    this.intentional = true;
+    this.cancelReconnect();
+    this.stopHeartbeat();
+    this.on.rejectProjectRequests("The project update was cancelled because the host disconnected.");
+    this.closeCurrent();
+    await this.on.stopCapture();
+    this.on.stopPlayback();
+    this.deps.update({
+      connection: "disconnected",
+      recording: false,
+      continuousListening: false,
+      status: "Disconnected",
+    });
+  }
+
+  async forgetHost(hostId: string): Promise<void> {
+    const current = this.deps.state().hostId === hostId;
+    if (current) await this.disconnect();
+    this.credentials.delete(hostId);
+    const { hosts } = this.deps.state();
+    this.deps.update({
+      hosts: hosts.filter((host) => host.id !== hostId),
+      ...(current ? { hostId: null } : {}),
+    });
+  }
+
+  /** Writes one message; refused unless the socket is open and the host said "hello". */
+  send(message: ClientMessage): void {
+    const socket = this.ws;
+    if (!socket || socket.readyState !== SOCKET_OPEN || this.deps.state().connection !== "connected") {
+      throw new Error(notConnectedSentence);
+    }
+    socket.send(encodeFrame(message));
+  }
+
+  /** The host's "hello" of our protocol version arrived on the current socket. */
+  acceptHello(): void {
+    this.connecting = false;
+    this.tries = 0;
+    this.lastReceivedAt = this.deps.clock.now();
+    this.startHeartbeat();
+  }
+
+  /** The host speaks another protocol version: end without retrying. */
+  refuseProtocol(): void {
+    this.intentional = true;
+    this.ws?.close();
+    this.deps.update({
+      connection: "error",
+      connectionError: "Unsupported host protocol. Update the host to protocol v2.",
+    });
+  }
+
+  private openSocket(host: PairedHost): void {
+    this.connecting = true;
+    this.intentional = false;
+    this.deps.update(
+      this.tries > 0
+        ? { connection: "reconnecting", status: "Reconnecting to host…" }
+        : { connection: "connecting", status: "Connecting securely…" },
+    );
+    const socket = this.deps.openSocket(socketAddress(host.url));
+    this.ws = socket;
+    const handshake = this.deps.clock.setTimeout(() => {
+      if (this.connecting && this.ws === socket) this.lose(socket);
+    }, handshakeLimit);
+
+    socket.onopen = () => {
+      const token = this.credentials.get(host.id);
+      if (this.ws === socket && token !== undefined) socket.send(encodeFrame(authMessage(token)));
+    };
+    socket.onmessage = (frame) => {
+      if (this.ws === socket) this.takeFrame(socket, frame.data);
+    };
+    socket.onerror = () => {
+      if (this.ws !== socket) return;
+      this.deps.update({
+        connectionError: "Cannot reach this host. Check its address, trusted certificate, and your network.",
+      });
+    };
+    socket.onclose = (event) => {
+      this.deps.clock.clearTimeout(handshake);
+      this.closed(socket, host, event.code);
+    };
+  }
+
+  private takeFrame(socket: HostSocket, data: unknown): void {
+    this.lastReceivedAt = this.deps.clock.now();
+    let event: HostEvent;
+    try {
+      event = readHostEvent(typeof data === "string" ? data : "");
+    } catch {
+      this.deps.update({ connectionError: unreadableSentence });
+      // Before "hello" nothing else is expected: a host that answers the handshake
+      // with garbage is treated as lost, so the attempt is retried with back-off.
+      if (this.connecting) this.lose(socket);
+      return;
+    }
+    try {
+      this.on.receive(event);
+    } catch {
+      this.deps.update({ connectionError: unreadableSentence });
+    }
+  }
+
+  private closed(socket: HostSocket, host: PairedHost, code: number): void {
+    if (this.ws !== socket) return;
+    this.ws = null;
+    this.stopHeartbeat();
+    this.connecting = false;
+    if (this.intentional) return;
+
+    void this.on.stopCapture();
+    this.on.stopPlayback();
+    this.on.dropTranscriptions();
+    this.on.rejectProjectRequests("The host connection closed before the project was updated.");
+    this.deps.update({
+      continuousListening: false,
+      recording: false,
+      messages: this.deps
+        .state()
+        .messages.map((message) =>
+          message.delivery === "pending" ? { ...message, delivery: "unknown" } : message,
+        ),
+    });
+    if (code === 1008 || code === 4401) {
+      this.deps.update({
+        connection: "error",
+        connectionError: "Host authorization was rejected. Pair again with a fresh code.",
+      });
+      return;
+    }
+    this.deps.update({
+      connection: "reconnecting",
+      status: "Connection lost. Accepted work continues on the host.",
+    });
+    const delay = reconnectDelay(this.tries, this.deps.random);
+    this.tries++;
+    this.reconnectTimer = this.deps.clock.setTimeout(() => {
+      this.reconnectTimer = null;
+      this.openSocket(host);
+    }, delay);
+  }
+
+  /**
+   * Gives up on a socket the client no longer trusts (no "hello" in time, a
+   * silent host). Its close is handled at once rather than whenever the
+   * closing handshake with an unresponsive host ends.
+   */
+  private lose(socket: HostSocket): void {
+    const onclose = socket.onclose;
+    socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+    socket.close();
+    onclose?.({ code: 1006 });
+  }
+
+  private closeCurrent(): void {
+    const socket = this.ws;
+    this.ws = null;
+    socket?.close();
+  }
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    const beat = () => {
+      this.heartbeat = this.deps.clock.setTimeout(beat, heartbeatInterval);
+      const socket = this.ws;
+      if (!socket) return;
+      if (this.deps.clock.now() - this.lastReceivedAt > silenceLimit) this.lose(socket);
+      else if (socket.readyState === SOCKET_OPEN) socket.send(encodeFrame(pingMessage()));
+    };
+    this.heartbeat = this.deps.clock.setTimeout(beat, heartbeatInterval);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeat !== null) this.deps.clock.clearTimeout(this.heartbeat);
+    this.heartbeat = null;
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) this.deps.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+}

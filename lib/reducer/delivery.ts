@@ -1,0 +1,34 @@
+// The host's confirmations of our own messages: its "ack" and its echo of a
+// message as a "user" event.
+import type { ClientState, ClientStatePatch } from "../client-state";
+import type { AckEvent, UserEchoEvent } from "../protocol/host-event-types";
+import { findMessage, type HostEventContext, madeUpId, withDelivery } from "./conversation";
+
+export function ackPatch(state: ClientState, event: AckEvent, now: number): ClientStatePatch {
+  const id = event.clientMessageId;
+  const message = id === undefined ? undefined : findMessage(state.messages, id);
+  return {
+    ...(message !== undefined && message.delivery !== "accepted"
+      ? { lastSentAt: now, messages: withDelivery(state.messages, message.id, "accepted") }
+      : {}),
+    status: event.status === "queued" ? "Message queued" : "Message accepted by host",
+    ...(event.status === "running" ? { busy: true } : {}),
+  };
+}
+
+export function userEchoPatch(
+  state: ClientState,
+  event: UserEchoEvent,
+  context: HostEventContext,
+): ClientStatePatch {
+  const id = event.clientMessageId ?? event.eventId ?? madeUpId("user", context);
+  const message = findMessage(state.messages, id);
+  if (message !== undefined) {
+    return {
+      ...(message.delivery === "pending" ? { lastSentAt: context.now } : {}),
+      messages: withDelivery(state.messages, id, "accepted"),
+    };
+  }
+  if (!event.text) return {};
+  return { messages: [...state.messages, { id, role: "user", text: event.text, delivery: "accepted" }] };
+}

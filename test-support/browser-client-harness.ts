@@ -1,0 +1,71 @@
+// A host client in browser mode on fake time, with sockets and HTTP the test
+// plays the host's side of.
+import { vi } from "vitest";
+import { HostClient } from "@/lib/client";
+import type { ClientState } from "@/lib/client-state";
+import type { NativePlugin } from "@/lib/native-plugin";
+import { FakeClock } from "./fake-clock";
+import { type FakeHostSocket, fakeSocketFactory } from "./fake-host-socket";
+
+export const pairingAnswer = {
+  protocolVersion: 2,
+  token: "secret-token",
+  deviceId: "host-1",
+  hostname: "Studio",
+};
+
+export function makeBrowserClient() {
+  const clock = new FakeClock();
+  const sockets = fakeSocketFactory();
+  let ids = 0;
+  const visibilityHandlers: ((visible: boolean) => void)[] = [];
+  const fetch = vi.fn(
+    async (_url: string, _init: RequestInit) => new Response(JSON.stringify(pairingAnswer), { status: 200 }),
+  );
+  const client = new HostClient({
+    shell: { isNativePlatform: () => false, isAndroid: () => false },
+    plugin: {} as NativePlugin,
+    visibility: { onChange: (handler) => void visibilityHandlers.push(handler) },
+    clock,
+    random: () => 0.5,
+    newId: () => `id-${++ids}`,
+    openSocket: sockets.openSocket,
+    fetch,
+  });
+  const states: ClientState[] = [];
+  client.subscribe((state) => states.push(state));
+  return {
+    client,
+    clock,
+    sockets,
+    fetch,
+    states,
+    setVisible: (visible: boolean) => {
+      for (const handler of visibilityHandlers) handler(visible);
+    },
+    state: () => client.snapshot(),
+  };
+}
+
+export type BrowserClientHarness = ReturnType<typeof makeBrowserClient>;
+
+export const hello = { type: "hello", protocolVersion: 2, sessions: [], workdir: "/home/dev" };
+
+/** Pairs from this computer and lets the host answer "hello" on the new socket. */
+export async function pairAndConnect(
+  harness: BrowserClientHarness,
+  helloFields: Record<string, unknown> = {},
+): Promise<FakeHostSocket> {
+  await harness.client.perform({ action: "pairLocal", url: "http://127.0.0.1:9879" });
+  const socket = harness.sockets.latest();
+  socket.open();
+  socket.deliver({ ...hello, ...helloFields });
+  return socket;
+}
+
+/** Opens session `id` the way the host answers a selection. */
+export async function openSession(harness: BrowserClientHarness, socket: FakeHostSocket, id = "s1") {
+  await harness.client.perform({ action: "selectSession", id });
+  const request = socket.sent.at(-1);
+  socket.deliver({ type: "sessionSelected", sessionId: id, cwd: "/work/app", requestId: request?.requestId });
+}
