@@ -97,7 +97,9 @@ describe("pairing", () => {
   ] as const)("fails on %s", async (_label, options, sentence) => {
     const host = await simHost(options);
     const { client, state } = browserClient();
-    await expect(client.perform({ action: "pair", url: host.url, code: host.issueCode() })).rejects.toThrow(sentence);
+    await expect(client.perform({ action: "pair", url: host.url, code: host.issueCode() })).rejects.toThrow(
+      sentence,
+    );
     expect(state().hosts).toEqual([]);
   });
 
@@ -196,7 +198,9 @@ describe("the connection", () => {
     await waitFor(() => expect(state().sessionId).toBe("demo-garden"));
     await client.perform({ action: "sendText", text: "Water the tomatoes" });
     await host.waitForMessage("user");
-    await waitFor(() => expect(state()).toMatchObject({ busy: false, status: "Ready for your next thought" }));
+    await waitFor(() =>
+      expect(state()).toMatchObject({ busy: false, status: "Ready for your next thought" }),
+    );
     expect(state().messages.at(-1)?.role).toBe("assistant");
     const before = state().messages;
 
@@ -225,10 +229,12 @@ describe("a conversation through perform", () => {
 
     const mine = state().messages.find((message) => message.id === sent.message.clientMessageId);
     expect(mine).toMatchObject({ role: "user", delivery: "accepted" });
-    expect(states.some((published) => published.messages.some((message) => message.delivery === "pending"))).toBe(
-      true,
-    );
-    const roles = state().messages.slice(state().messages.indexOf(mine as never) + 1).map((message) => message.role);
+    expect(
+      states.some((published) => published.messages.some((message) => message.delivery === "pending")),
+    ).toBe(true);
+    const roles = state()
+      .messages.slice(state().messages.indexOf(mine as never) + 1)
+      .map((message) => message.role);
     expect(roles).toEqual(["tool", "assistant"]);
   });
 
@@ -243,7 +249,10 @@ describe("a conversation through perform", () => {
     await client.perform({ action: "unqueue", jobId: state().queue[0]?.id ?? "" });
     await waitFor(() => expect(state().queue).toEqual([]));
     await client.perform({ action: "interrupt" });
-    expect((await host.waitForMessage("interrupt")).message).toEqual({ type: "interrupt", sessionId: "demo-notes" });
+    expect((await host.waitForMessage("interrupt")).message).toEqual({
+      type: "interrupt",
+      sessionId: "demo-notes",
+    });
     await waitFor(() => expect(state().busy).toBe(false));
 
     await client.perform({ action: "deleteSession", id: "demo-old" });
@@ -266,6 +275,8 @@ describe("a conversation through perform", () => {
     expect(order.indexOf(added?.id ?? "")).toBe(order.length - 2);
     await client.perform({ action: "removeProject", id: added?.id ?? "" });
     expect(state().projects?.some((project) => project.id === added?.id)).toBe(false);
-    await expect(client.perform({ action: "renameProject", id: "no-such-project", name: "X" })).rejects.toThrow();
+    await expect(
+      client.perform({ action: "renameProject", id: "no-such-project", name: "X" }),
+    ).rejects.toThrow();
   });
 });
