@@ -1,5 +1,5 @@
-import { WorkspaceLoading } from "@/components/workspace-loading";
+import { Workspace } from "@/components/workspace";
 
 export default function WorkspacePage() {
-  return <WorkspaceLoading />;
+  return <Workspace />;
 }

@@ -6,6 +6,6 @@ import { type ClientState, initialClientState } from "@/lib/client-state";
 
 const serverSnapshot = (): ClientState => initialClientState;
 
-export function useClientState(client: HostClient): ClientState {
+export function useClientState(client: Pick<HostClient, "subscribe" | "snapshot">): ClientState {
   return useSyncExternalStore(client.subscribe, client.snapshot, serverSnapshot);
 }

@@ -1,5 +1,6 @@
 // Browser mode of the host client: the parts that do the work, wired together,
 // and the one switch through which every action reaches them.
+import { type MakeMicrophone, SpeechCapture } from "./capture/speech-capture";
 import type { ClientAction, NativeOnlyAction } from "./client-actions";
 import type { ClientState, ClientStatePatch } from "./client-state";
 import type { Clock } from "./clock";
@@ -18,6 +19,8 @@ import {
 } from "./protocol/client-messages";
 import { SessionActions } from "./sessions/session-actions";
 import { SessionSelection } from "./sessions/session-selection";
+import type { ReplyPlayback } from "./voice/reply-playback";
+import { SpokenReplies } from "./voice/spoken-replies";
 
 export interface BrowserClientDependencies {
   state(): ClientState;
@@ -27,6 +30,9 @@ export interface BrowserClientDependencies {
   newId(): string;
   openSocket: OpenHostSocket;
   fetch: Fetch;
+  makeMicrophone: MakeMicrophone;
+  hasMicrophone(): boolean;
+  replyPlayback: ReplyPlayback;
 }
 
 export class BrowserClient {
@@ -36,14 +42,8 @@ export class BrowserClient {
   private readonly projects: ProjectRequests;
   private readonly sessions: SessionActions;
   private readonly cursor = new Map<string, string>();
-  private readonly voice = {
-    stopCapture: async (): Promise<void> => {},
-    stopCaptureNow: (): void => {},
-    stopPlayback: (): void => {},
-    dropTranscriptions: (): void => {},
-    takeTranscription: (): void => {},
-    takeSay: (): void => {},
-  };
+  private readonly replies: SpokenReplies;
+  private readonly capture: SpeechCapture;
 
   constructor(private readonly deps: BrowserClientDependencies) {
     const { clock, state, update } = deps;
@@ -56,6 +56,13 @@ export class BrowserClient {
     });
     const send = this.connection.send.bind(this.connection);
     this.projects = new ProjectRequests(clock, send);
+    this.replies = new SpokenReplies(
+      { isSpeaking: () => state().speaking, setSpeaking: (speaking) => update({ speaking }) },
+      deps.replyPlayback,
+    );
+    const stopCapture = () => this.capture.stopCapture();
+    const stopPlayback = () => this.replies.stopSpeech();
+    const dropTranscriptions = () => this.capture.dropTranscriptions();
     this.pairing = new HostPairing({
       fetch: deps.fetch,
       clock,
@@ -71,9 +78,20 @@ export class BrowserClient {
       newId: deps.newId,
       now: () => clock.now(),
       selection: this.selection,
-      stopCapture: this.voice.stopCapture,
-      stopPlayback: this.voice.stopPlayback,
-      dropTranscriptions: this.voice.dropTranscriptions,
+      stopCapture,
+      stopPlayback,
+      dropTranscriptions,
+    });
+    this.capture = new SpeechCapture({
+      state,
+      update,
+      send,
+      submit: (text) => this.sessions.submit(text),
+      stopSpeech: stopPlayback,
+      clock,
+      newId: deps.newId,
+      makeMicrophone: deps.makeMicrophone,
+      hasMicrophone: deps.hasMicrophone,
     });
     const receiveContext: ReceiveContext = {
       state,
@@ -84,12 +102,17 @@ export class BrowserClient {
       selection: this.selection,
       projects: this.projects,
       cursor: this.cursor,
-      voice: this.voice,
+      voice: {
+        stopCaptureNow: () => void stopCapture(),
+        stopPlayback,
+        takeTranscription: (event) => this.capture.takeTranscription(event),
+        takeSay: (event) => this.replies.take(event),
+      },
     };
     this.connection.attach({
-      stopCapture: this.voice.stopCapture,
-      stopPlayback: this.voice.stopPlayback,
-      dropTranscriptions: this.voice.dropTranscriptions,
+      stopCapture,
+      stopPlayback,
+      dropTranscriptions,
       rejectProjectRequests: (sentence) => this.projects.rejectAll(sentence),
       forgetPendingSelection: () => this.selection.forgetPending(),
       forgetSelections: () => this.selection.forgetAll(),
@@ -103,7 +126,7 @@ export class BrowserClient {
 
   /** The page was hidden: listening stops, the connection and a playing reply go on. */
   pageHidden(): void {
-    this.voice.stopCaptureNow();
+    void this.capture.stopCapture();
     this.deps.update({
       recording: false,
       continuousListening: false,
@@ -155,12 +178,23 @@ export class BrowserClient {
       case "moveProject":
         return this.projects.request(projectMoveMessage(newId(), action));
       case "startRecording":
+        await this.capture.startCapture(false);
+        return undefined;
       case "stopRecording":
+        await this.capture.stopRecording();
+        return undefined;
       case "setContinuousListening":
+        await this.capture.setContinuousListening(action.enabled);
+        return undefined;
       case "stopListening":
+        await this.capture.stopListening();
+        return undefined;
       case "stopSpeaking":
+        this.replies.stopSpeech();
+        return undefined;
       case "replay":
-        throw new Error("Voice is not available in this build yet.");
+        this.replies.replay(this.deps.state().messages);
+        return undefined;
       default:
         return unsupported(action);
     }

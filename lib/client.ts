@@ -2,6 +2,7 @@
 // and hand it actions. In a browser it does the work itself; inside the phone
 // app it forwards every action to the native plug-in and mirrors its state.
 import { BrowserClient } from "./browser-client";
+import type { MakeMicrophone } from "./capture/speech-capture";
 import type { ClientAction } from "./client-actions";
 import { type ClientState, type ClientStatePatch, initialClientState } from "./client-state";
 import { type Clock, systemClock } from "./clock";
@@ -16,10 +17,18 @@ import {
 import { documentVisibility, type PageVisibility } from "./page-visibility";
 import type { Fetch } from "./pairing/host-http";
 import type { ProjectReply } from "./projects/project-requests";
+import { hasMicrophoneCapture } from "./voice/browser-microphone";
+import { browserReplyPlayback } from "./voice/browser-reply-playback";
+import { MicrophoneRecorder } from "./voice/microphone-recorder";
+import type { ReplyPlayback } from "./voice/reply-playback";
 
 export type ClientListener = (state: ClientState) => void;
 
 export interface HostClientOptions {
+  /** Makes the microphone recorder at the first capture. */
+  makeMicrophone?: MakeMicrophone;
+  hasMicrophone?: () => boolean;
+  replyPlayback?: ReplyPlayback;
   shell?: NativeShell;
   plugin?: NativePlugin;
   visibility?: PageVisibility;
@@ -51,6 +60,12 @@ export class HostClient {
       newId: options.newId ?? (() => crypto.randomUUID()),
       openSocket: options.openSocket ?? openBrowserSocket,
       fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      makeMicrophone:
+        options.makeMicrophone ??
+        ((onUtterance, isSuppressed, onCapture) =>
+          new MicrophoneRecorder(onUtterance, isSuppressed, onCapture)),
+      hasMicrophone: options.hasMicrophone ?? hasMicrophoneCapture,
+      replyPlayback: options.replyPlayback ?? browserReplyPlayback,
     });
   }
 

@@ -1,11 +1,13 @@
 // A host client in browser mode on fake time, with sockets and HTTP the test
 // plays the host's side of.
 import { vi } from "vitest";
-import { HostClient } from "@/lib/client";
+import { HostClient, type HostClientOptions } from "@/lib/client";
 import type { ClientState } from "@/lib/client-state";
 import type { NativePlugin } from "@/lib/native-plugin";
 import { FakeClock } from "./fake-clock";
 import { type FakeHostSocket, fakeSocketFactory } from "./fake-host-socket";
+import { fakeMicrophoneFactory } from "./fake-microphone";
+import { fakeReplyPlayback } from "./fake-reply-playback";
 
 export const pairingAnswer = {
   protocolVersion: 2,
@@ -14,8 +16,10 @@ export const pairingAnswer = {
   hostname: "Studio",
 };
 
-export function makeBrowserClient() {
+export function makeBrowserClient(options: Partial<HostClientOptions> = {}) {
   const clock = new FakeClock();
+  const microphones = fakeMicrophoneFactory();
+  const replies = fakeReplyPlayback();
   const sockets = fakeSocketFactory();
   let ids = 0;
   const visibilityHandlers: ((visible: boolean) => void)[] = [];
@@ -31,6 +35,10 @@ export function makeBrowserClient() {
     newId: () => `id-${++ids}`,
     openSocket: sockets.openSocket,
     fetch,
+    makeMicrophone: microphones.makeMicrophone,
+    hasMicrophone: () => true,
+    replyPlayback: replies.playback,
+    ...options,
   });
   const states: ClientState[] = [];
   client.subscribe((state) => states.push(state));
@@ -40,6 +48,8 @@ export function makeBrowserClient() {
     sockets,
     fetch,
     states,
+    microphones,
+    replies,
     setVisible: (visible: boolean) => {
       for (const handler of visibilityHandlers) handler(visible);
     },

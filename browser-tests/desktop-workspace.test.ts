@@ -1,0 +1,70 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type SimHost, startSimHost } from "../dev-host/sim-host";
+import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+
+let host: SimHost;
+
+test.beforeEach(async () => {
+  host = await startSimHost();
+});
+
+test.afterEach(async () => {
+  await host.close();
+});
+
+async function openConnected(page: Page) {
+  await page.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
+  await page.goto("/");
+  await expect(page.locator(".host-switch")).toContainText("Connected");
+}
+
+test("inside the Mac app the workspace pairs with the Mac's own host and lists its threads", async ({
+  page,
+}) => {
+  await openConnected(page);
+  await expect(page.locator(".demo-pill")).toHaveText("DEMO HOST");
+  const threads = page.getByRole("navigation", { name: "Threads" }).getByRole("button");
+  await expect(threads.first()).toBeVisible();
+  await expect(page.getByRole("link", { name: "Mac settings" })).toHaveAttribute("href", "/setup/");
+  await expect(page.getByRole("button", { name: "Projects" })).toBeVisible();
+
+  const since = host.received.length;
+  const title = await threads.nth(1).locator("strong").innerText();
+  await threads.nth(1).click();
+  await host.waitForMessage("session", 5000, { since });
+  await expect(page.locator(".topbar .breadcrumb strong")).toHaveText(title);
+});
+
+test("a narrow window keeps the sidebar in a drawer", async ({ page }) => {
+  await page.setViewportSize({ width: 720, height: 900 });
+  await openConnected(page);
+  const sidebar = page.locator("aside.sidebar");
+  const menu = page.getByRole("button", { name: "Open menu" });
+  await expect(sidebar).toBeHidden();
+  await expect(page.getByRole("button", { name: "Connection settings" })).toBeHidden();
+
+  await menu.click();
+  await expect(sidebar).toBeVisible();
+  await expect(sidebar.locator(".host-switch")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Close menu" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(sidebar).toBeHidden();
+  await expect(menu).toBeFocused();
+
+  await menu.click();
+  await page.locator(".sidebar-backdrop").click({ position: { x: 700, y: 450 } });
+  await expect(sidebar).toBeHidden();
+
+  await menu.click();
+  await sidebar.getByRole("navigation", { name: "Threads" }).getByRole("button").first().click();
+  await expect(sidebar).toBeHidden();
+});
+
+test("a wide window shows the sidebar and no drawer controls", async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await openConnected(page);
+  await expect(page.locator("aside.sidebar")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeHidden();
+  await expect(page.getByRole("button", { name: "Close menu" })).toBeHidden();
+  await expect(page.getByRole("button", { name: "Connection settings" })).toBeVisible();
+});

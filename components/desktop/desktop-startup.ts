@@ -1,0 +1,55 @@
+// Start-up of the desktop workspace: the host client first, then, on a page of
+// this computer without a paired host, the search for the local host.
+import type { DesktopBridge } from "@/lib/desktop-bridge";
+import { isLoopbackHost } from "../shared/loopback-host";
+import { localHostCandidates } from "./local-host-candidates";
+import { messageOf, type WorkspaceClient, type WorkspacePatch } from "./workspace-state";
+
+export interface StartupContext {
+  client: WorkspaceClient;
+  update(patch: WorkspacePatch): void;
+  /** True once the workspace has gone away; nothing changes after that. */
+  isGone(): boolean;
+  pageHostName: string;
+  bridge: DesktopBridge | null;
+}
+
+export async function startDesktopWorkspace(context: StartupContext): Promise<void> {
+  const { client, update, isGone } = context;
+  let checking = false;
+  try {
+    await client.initialize();
+    if (isGone()) return;
+    update({ startupDone: true });
+    if (!isLoopbackHost(context.pageHostName) || client.snapshot().hosts.length > 0) return;
+
+    checking = true;
+    update({ localCheck: "checking" });
+    const candidates = await localHostCandidates(context.pageHostName, context.bridge);
+    const found = await client.findLocalHost(candidates);
+    if (isGone()) return;
+    if (!found) {
+      update({ localCheck: "missing" });
+      return;
+    }
+    try {
+      await client.perform({ action: "pairLocal", url: found });
+      if (!isGone()) update({ localCheck: "idle" });
+    } catch (error) {
+      if (!isGone()) {
+        update({
+          errorText: messageOf(error, "The local host could not be connected."),
+          localCheck: "error",
+        });
+      }
+    }
+  } catch (error) {
+    if (isGone()) return;
+    // A search cut short must not leave the orb spinning.
+    update({
+      errorText: messageOf(error, "Tolvane could not start."),
+      startupDone: true,
+      ...(checking ? { localCheck: "error" as const } : {}),
+    });
+  }
+}

@@ -1,0 +1,70 @@
+// Test stand-ins: a host client that publishes what a test tells it, the page
+// address, and the Mac app's bridge.
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+import type { ClientAction } from "@/lib/client-actions";
+import { type ClientState, initialClientState } from "@/lib/client-state";
+import type { DesktopBridge } from "@/lib/desktop-bridge";
+import type { WorkspaceClient } from "./workspace-state";
+
+export interface FakeHostClient extends WorkspaceClient {
+  initialize: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  perform: ReturnType<typeof vi.fn<(action: ClientAction) => Promise<undefined>>>;
+  findLocalHost: ReturnType<typeof vi.fn<(candidates?: readonly string[]) => Promise<string | null>>>;
+  /** Publishes a new snapshot, as the host client does after every change. */
+  publish(patch: Partial<ClientState>): void;
+}
+
+export function fakeHostClient(start: Partial<ClientState> = {}): FakeHostClient {
+  let state: ClientState = { ...initialClientState, ...start };
+  const listeners = new Set<(next: ClientState) => void>();
+  return {
+    snapshot: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    initialize: vi.fn(async () => {}),
+    perform: vi.fn(async () => undefined),
+    findLocalHost: vi.fn(async () => null),
+    publish(patch) {
+      act(() => {
+        state = { ...state, ...patch };
+        for (const listener of listeners) listener(state);
+      });
+    },
+  };
+}
+
+export const connectedState = (extra: Partial<ClientState> = {}): Partial<ClientState> => ({
+  hosts: [{ id: "mac", name: "Studio Mac", url: "http://127.0.0.1:9879" }],
+  hostId: "mac",
+  connection: "connected",
+  ...extra,
+});
+
+const jsdom = (globalThis as unknown as { jsdom: { reconfigure(options: { url: string }): void } }).jsdom;
+
+/** Moves the page to another address; the default is jsdom's own. */
+export function setPageAddress(url = "http://localhost:3000/"): void {
+  jsdom.reconfigure({ url });
+}
+
+export function installBridge(invoke: DesktopBridge["invoke"]): void {
+  window.tolvaneDesktop = { invoke, subscribe: () => () => {} };
+}
+
+export function removeBridge(): void {
+  delete window.tolvaneDesktop;
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,166 @@
+"use client";
+// The desktop workspace's own state, the values derived from the client state,
+// and the wrappers through which every control acts.
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { ClientAction, ProjectActionName } from "@/lib/client-actions";
+import type { ClientState, PairedHost, Project, Provider, Session } from "@/lib/client-state";
+import { findDesktopBridge } from "@/lib/desktop-bridge";
+import type { ProjectReply } from "@/lib/projects/project-requests";
+import { isLoopbackHost } from "../shared/loopback-host";
+import { agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
+import { useClientState } from "../use-client-state";
+import { startDesktopWorkspace } from "./desktop-startup";
+import {
+  initialWorkspaceState,
+  messageOf,
+  type WorkspaceClient,
+  type WorkspacePatch,
+  type WorkspaceState,
+} from "./workspace-state";
+
+export type ProjectAction = Extract<ClientAction, { action: ProjectActionName }>;
+
+export interface DesktopWorkspaceModel {
+  clientState: ClientState;
+  state: WorkspaceState;
+  update(patch: WorkspacePatch): void;
+  connected: boolean;
+  currentHost: PairedHost | undefined;
+  openThread: Session | undefined;
+  canSend: boolean;
+  threadList: Session[];
+  projectList: Project[];
+  agentList: Provider[];
+  loopbackPage: boolean;
+  bridgePresent: boolean;
+  /** Set once a thread was opened by itself or by a press, or a creation started. */
+  autoSelected: RefObject<boolean>;
+  /** Answers false and shows the sentence in the error banner when the action fails. */
+  runWorkspaceAction(action: ClientAction): Promise<boolean>;
+  /** Answers nothing and shows the sentence as the project error when the action fails. */
+  runProjectAction(action: ProjectAction): Promise<ProjectReply | undefined>;
+  checkThisComputer(): Promise<void>;
+  openNewThread(): void;
+  openProjectManager(): void;
+  /** The sidebar's "New thread": what it does depends on the connection and the page. */
+  startNewThread(): void;
+}
+
+export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceModel {
+  const clientState = useClientState(client);
+  const [state, setState] = useState(initialWorkspaceState);
+  const autoSelected = useRef(false);
+  const update = useCallback(
+    (patch: WorkspacePatch) => setState((current) => ({ ...current, ...patch })),
+    [],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    void startDesktopWorkspace({
+      client,
+      update,
+      isGone: () => gone,
+      pageHostName: window.location.hostname,
+      bridge: findDesktopBridge(),
+    });
+    return () => {
+      gone = true;
+    };
+  }, [client, update]);
+
+  const { sessions, projects, workdir, providers, demo } = clientState;
+  const threadList = useMemo(() => threadListOf(sessions), [sessions]);
+  const projectList = useMemo(
+    () => projectListOf({ projects, workdir, sessions }),
+    [projects, workdir, sessions],
+  );
+  const agentList = useMemo(() => agentListOf({ providers, demo }), [providers, demo]);
+
+  const connected = clientState.connection === "connected";
+  const loopbackPage = isLoopbackHost(window.location.hostname);
+
+  const runWorkspaceAction = async (action: ClientAction): Promise<boolean> => {
+    update({ errorText: "" });
+    try {
+      await client.perform(action);
+      return true;
+    } catch (error) {
+      update({ errorText: messageOf(error, "Something went wrong. Please try again.") });
+      return false;
+    }
+  };
+
+  const runProjectAction = async (action: ProjectAction): Promise<ProjectReply | undefined> => {
+    update({ projectError: "", projectBusy: true });
+    try {
+      return await client.perform(action);
+    } catch (error) {
+      update({ projectError: messageOf(error, "The project could not be updated.") });
+      return undefined;
+    } finally {
+      update({ projectBusy: false });
+    }
+  };
+
+  const checkThisComputer = async (): Promise<void> => {
+    update({ errorText: "", localCheck: "checking" });
+    const found = await client.findLocalHost();
+    if (!found) {
+      update({ localCheck: "missing" });
+      return;
+    }
+    const paired = await runWorkspaceAction({ action: "pairLocal", url: found });
+    update({ localCheck: paired ? "idle" : "error" });
+  };
+
+  const openNewThread = () => {
+    const first = projectList[0];
+    update({
+      projectError: "",
+      chosenProjectId: first?.id ?? "",
+      chosenFolder: first?.cwd || clientState.workdir || "",
+      chosenAgentId: agentList[0]?.instanceId ?? "",
+      manualFolder: projectList.length === 0,
+      newThreadOpen: true,
+    });
+  };
+
+  const openProjectManager = () =>
+    update({
+      projectError: "",
+      addFolder: "",
+      addName: "",
+      renamingId: undefined,
+      hostDialogOpen: false,
+      projectsOpen: true,
+    });
+
+  const startNewThread = () => {
+    if (connected) openNewThread();
+    else if (loopbackPage) void checkThisComputer();
+    else update({ connectOpen: true });
+  };
+
+  return {
+    clientState,
+    state,
+    update,
+    connected,
+    currentHost: clientState.hosts.find((host) => host.id === clientState.hostId),
+    openThread: sessions.find((session) => session.id === clientState.sessionId),
+    canSend: connected && clientState.sessionId !== null && clientState.sessionReady !== false,
+    threadList,
+    projectList,
+    agentList,
+    loopbackPage,
+    bridgePresent: findDesktopBridge() !== null,
+    autoSelected,
+    runWorkspaceAction,
+    runProjectAction,
+    checkThisComputer,
+    openNewThread,
+    openProjectManager,
+    startNewThread,
+  };
+}

@@ -1,0 +1,39 @@
+// The three lists both workspaces derive from the client state by one rule.
+import type { ClientState, Project, Provider, Session } from "@/lib/client-state";
+import { projectNameFromPath } from "./names";
+
+function updatedTime(session: Session): number {
+  const time = session.updatedAt ? Date.parse(session.updatedAt) : 0;
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** Newest first; sessions of equal time keep the host's order (the sort is stable). */
+export function threadListOf(sessions: readonly Session[]): Session[] {
+  return [...sessions].sort((a, b) => updatedTime(b) - updatedTime(a));
+}
+
+/** The host's projects when it sent a list, even an empty one; else the folders in use. */
+export function projectListOf(state: Pick<ClientState, "projects" | "workdir" | "sessions">): Project[] {
+  if (state.projects) return state.projects;
+  const folders = new Set<string>();
+  for (const folder of [state.workdir, ...state.sessions.map((session) => session.cwd)]) {
+    if (folder) folders.add(folder);
+  }
+  return [...folders].map((cwd) => ({ id: "", name: projectNameFromPath(cwd), cwd }));
+}
+
+/** The agents a new thread may start with. */
+export function agentListOf(state: Pick<ClientState, "providers" | "demo">): Provider[] {
+  const providers = state.providers ?? [defaultAgent(state.demo === true)];
+  return providers.filter((provider) => provider.state === "ready" && provider.capabilities?.create === true);
+}
+
+function defaultAgent(demo: boolean): Provider {
+  return {
+    instanceId: "",
+    kind: demo ? "demo" : "claude",
+    label: demo ? "Demo agent" : "Claude",
+    state: "ready",
+    capabilities: { create: true },
+  };
+}

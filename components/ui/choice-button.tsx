@@ -1,0 +1,27 @@
+import { ChevronRight } from "lucide-react";
+import type { ReactNode } from "react";
+
+export interface ChoiceButtonProps {
+  icon: ReactNode;
+  title: ReactNode;
+  detail?: ReactNode;
+  onClick: () => void;
+  primary?: boolean;
+}
+
+export function ChoiceButton({ icon, title, detail, onClick, primary = false }: ChoiceButtonProps) {
+  return (
+    <button
+      type="button"
+      className={primary ? "mobile-choice mobile-choice-primary" : "mobile-choice"}
+      onClick={onClick}
+    >
+      <span className="mobile-choice-icon">{icon}</span>
+      <span className="mobile-choice-copy">
+        <strong>{title}</strong>
+        {detail ? <small>{detail}</small> : null}
+      </span>
+      <ChevronRight size={21} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,188 @@
+// Turns the user's speech into messages: starts and stops the recorder, sends
+// each utterance for transcription (at most two young requests in flight), and
+// turns the host's "transcription" answer into an ordinary user message.
+
+import type { ClientState, ClientStatePatch } from "../client-state";
+import type { Clock } from "../clock";
+import { type ClientMessage, transcribeMessage } from "../protocol/client-messages";
+import type { TranscriptionEvent } from "../protocol/host-event-types";
+import { isPermissionRefused } from "../voice/microphone-platform";
+
+/** The recorder as the capture needs it. */
+export interface Microphone {
+  start(continuous: boolean): Promise<boolean>;
+  stop(flush?: boolean): Promise<void>;
+}
+
+export type MakeMicrophone = (
+  onUtterance: (audio: string) => void,
+  isSuppressed: () => boolean,
+  onCapture: (capturing: boolean) => void,
+) => Microphone;
+
+interface PendingTranscription {
+  sessionId: string;
+  time: number;
+}
+
+const answerLifetime = 60_000;
+const requestsInFlight = 2;
+
+export interface SpeechCaptureDependencies {
+  state(): ClientState;
+  update(patch: ClientStatePatch): void;
+  send(message: ClientMessage): void;
+  submit(text: string): void;
+  stopSpeech(): void;
+  clock: Clock;
+  newId(): string;
+  makeMicrophone: MakeMicrophone;
+  /** False where the page offers no microphone capture at all. */
+  hasMicrophone(): boolean;
+}
+
+export class SpeechCapture {
+  private captureGeneration = 0;
+  private mic: Microphone | undefined;
+  private readonly pendingTranscriptions = new Map<string, PendingTranscription>();
+
+  constructor(private readonly deps: SpeechCaptureDependencies) {}
+
+  async startCapture(continuous: boolean): Promise<void> {
+    const { connection, sessionId } = this.deps.state();
+    if (connection !== "connected" || sessionId === null) {
+      throw new Error("Connect and open a session to use the microphone.");
+    }
+    if (!this.deps.hasMicrophone()) throw new Error("Microphone access requires HTTPS or localhost.");
+    this.deps.stopSpeech();
+    const generation = ++this.captureGeneration;
+    this.mic ??= this.deps.makeMicrophone(
+      (audio) => this.handOver(audio),
+      () => this.deps.state().speaking,
+      (capturing) => this.deps.update({ capturing }),
+    );
+    let running: boolean;
+    try {
+      running = await this.mic.start(continuous);
+    } catch (error) {
+      if (generation !== this.captureGeneration) return;
+      this.deps.update({
+        ...(isPermissionRefused(error) ? { permission: "denied" as const } : {}),
+        recording: false,
+        continuousListening: false,
+      });
+      throw error;
+    }
+    const now = this.deps.state();
+    if (
+      !running ||
+      generation !== this.captureGeneration ||
+      now.sessionId !== sessionId ||
+      now.connection !== "connected"
+    ) {
+      return;
+    }
+    this.deps.update({
+      permission: "granted",
+      continuousListening: continuous,
+      recording: true,
+      capturing: !continuous,
+      status: continuous ? "Listening. Speak naturally." : "Recording your message…",
+    });
+  }
+
+  /** Ends capture, discarding what was gathered; answers that arrive later are ignored. */
+  async stopCapture(): Promise<void> {
+    this.captureGeneration++;
+    this.deps.update({
+      recording: false,
+      continuousListening: false,
+      capturing: false,
+      transcribingCount: 0,
+    });
+    this.pendingTranscriptions.clear();
+    await this.mic?.stop(false);
+  }
+
+  dropTranscriptions(): void {
+    this.pendingTranscriptions.clear();
+  }
+
+  async stopRecording(): Promise<void> {
+    this.captureGeneration++;
+    try {
+      await this.mic?.stop(true);
+    } finally {
+      this.deps.update({ recording: false, status: "Transcribing your message…" });
+    }
+  }
+
+  async setContinuousListening(enabled: boolean): Promise<void> {
+    if (enabled) return this.startCapture(true);
+    await this.stopCapture();
+    this.deps.update({ continuousListening: false, recording: false, status: "Listening paused" });
+  }
+
+  async stopListening(): Promise<void> {
+    this.pendingTranscriptions.clear();
+    await this.stopCapture();
+    this.deps.stopSpeech();
+    this.deps.update({ continuousListening: false, recording: false, status: "Listening stopped" });
+  }
+
+  takeTranscription(event: TranscriptionEvent): void {
+    const requestId = event.requestId ?? "";
+    const entry = this.pendingTranscriptions.get(requestId);
+    this.pendingTranscriptions.delete(requestId);
+    this.deps.update({ transcribingCount: this.pendingTranscriptions.size });
+    if (
+      !entry ||
+      entry.sessionId !== this.deps.state().sessionId ||
+      event.sessionId !== entry.sessionId ||
+      this.deps.clock.now() - entry.time > answerLifetime
+    ) {
+      return;
+    }
+    if (event.error !== undefined) {
+      this.deps.update({ status: "Transcription failed", connectionError: event.error });
+      return;
+    }
+    const text = event.text?.trim() ?? "";
+    if (!text) {
+      this.deps.update({ status: "No speech detected. Try again." });
+      return;
+    }
+    this.deps.update({ connectionError: undefined });
+    try {
+      this.deps.submit(text);
+    } catch (error) {
+      this.deps.update({ connectionError: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  private handOver(audio: string): void {
+    const { sessionId, connection } = this.deps.state();
+    if (sessionId === null || connection !== "connected") return;
+    const now = this.deps.clock.now();
+    for (const [requestId, entry] of this.pendingTranscriptions) {
+      if (now - entry.time > answerLifetime) this.pendingTranscriptions.delete(requestId);
+    }
+    if (this.pendingTranscriptions.size >= requestsInFlight) {
+      this.deps.update({ status: "Transcription is catching up. Please wait before speaking again." });
+      return;
+    }
+    const requestId = this.deps.newId();
+    this.pendingTranscriptions.set(requestId, { sessionId, time: now });
+    try {
+      this.deps.send(transcribeMessage({ audio, requestId, sessionId }));
+    } catch {
+      // The socket closed a moment ago; the loss that follows tells the user and clears what waits.
+      return;
+    }
+    this.deps.update({
+      capturing: false,
+      transcribingCount: this.pendingTranscriptions.size,
+      status: "Transcribing your message…",
+    });
+  }
+}

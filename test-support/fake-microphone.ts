@@ -1,0 +1,53 @@
+// The recorder as the capture sees it, driven by hand: the test decides when a
+// start completes or fails and when an utterance is ready.
+import type { MakeMicrophone, Microphone } from "@/lib/capture/speech-capture";
+
+interface PendingStart {
+  continuous: boolean;
+  resolve(running: boolean): void;
+  reject(error: unknown): void;
+}
+
+export class FakeMicrophone implements Microphone {
+  readonly starts: PendingStart[] = [];
+  readonly stops: boolean[] = [];
+
+  constructor(
+    readonly utter: (audio: string) => void,
+    readonly isSuppressed: () => boolean,
+    readonly capture: (capturing: boolean) => void,
+    private readonly settings: { autoStart: boolean },
+  ) {}
+
+  start(continuous: boolean): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      this.starts.push({ continuous, resolve, reject });
+      if (this.settings.autoStart) resolve(true);
+    });
+  }
+
+  async stop(flush = true): Promise<void> {
+    this.stops.push(flush);
+  }
+}
+
+export function fakeMicrophoneFactory() {
+  const made: FakeMicrophone[] = [];
+  /** Starts complete at once while autoStart is set; otherwise the test settles them. */
+  const settings = { autoStart: true };
+  const makeMicrophone: MakeMicrophone = (onUtterance, isSuppressed, onCapture) => {
+    const microphone = new FakeMicrophone(onUtterance, isSuppressed, onCapture, settings);
+    made.push(microphone);
+    return microphone;
+  };
+  return {
+    made,
+    settings,
+    makeMicrophone,
+    get microphone(): FakeMicrophone {
+      const microphone = made[0];
+      if (!microphone) throw new Error("no microphone was made");
+      return microphone;
+    },
+  };
+}
