@@ -79,3 +79,17 @@ export async function openSession(harness: BrowserClientHarness, socket: FakeHos
   const request = socket.sent.at(-1);
   socket.deliver({ type: "sessionSelected", sessionId: id, cwd: "/work/app", requestId: request?.requestId });
 }
+
+/** Drops the current socket and lets the retry that follows reach "hello". */
+export function reconnectAfterDrop(
+  harness: BrowserClientHarness,
+  helloFields: Record<string, unknown> = {},
+): FakeHostSocket {
+  harness.sockets.latest().drop(1006);
+  const [delay = 0] = harness.clock.pendingDelays();
+  harness.clock.advance(delay);
+  const retry = harness.sockets.latest();
+  retry.open();
+  retry.deliver({ ...hello, ...helloFields });
+  return retry;
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
+import {
+  makeBrowserClient,
+  openSession,
+  pairAndConnect,
+  reconnectAfterDrop,
+} from "@/test-support/browser-client-harness";
 
 const sessions = [
   { id: "s1", cwd: "/work/app" },
@@ -97,22 +102,14 @@ describe("the per-session filter and the cursor", () => {
     socket.deliver({ type: "assistant", sessionId: "s2", eventId: 100, text: "Not mine" });
     expect(harness.state().messages.map((message) => message.text)).toEqual(["Mine"]);
 
-    socket.drop(1006);
-    harness.clock.advance(950);
-    const retry = harness.sockets.latest();
-    retry.open();
-    retry.deliver({ type: "hello", protocolVersion: 2, sessions });
+    const retry = reconnectAfterDrop(harness, { sessions });
     expect(retry.sent.at(-1)).toEqual({ type: "resume", sessionId: "s1", afterEventId: "7" });
   });
 
   it("resumes with only the session when no event of it was seen", async () => {
     const { harness, socket } = await connected();
     await openSession(harness, socket, "s1");
-    socket.drop(1006);
-    harness.clock.advance(950);
-    const retry = harness.sockets.latest();
-    retry.open();
-    retry.deliver({ type: "hello", protocolVersion: 2, sessions });
+    const retry = reconnectAfterDrop(harness, { sessions });
     expect(retry.sent).toEqual([
       { type: "auth", token: "secret-token", protocolVersion: 2, capabilities: ["providers.v1"] },
       { type: "resume", sessionId: "s1" },
@@ -123,11 +120,7 @@ describe("the per-session filter and the cursor", () => {
     const { harness, socket } = await connected();
     await openSession(harness, socket, "s1");
     socket.deliver({ type: "history", sessionId: "s1", eventId: 12, latestEventId: 10, messages: [] });
-    socket.drop(1006);
-    harness.clock.advance(950);
-    const retry = harness.sockets.latest();
-    retry.open();
-    retry.deliver({ type: "hello", protocolVersion: 2, sessions });
+    const retry = reconnectAfterDrop(harness, { sessions });
     expect(retry.sent.at(-1)).toEqual({ type: "resume", sessionId: "s1", afterEventId: "12" });
   });
 
@@ -135,11 +128,7 @@ describe("the per-session filter and the cursor", () => {
     const { harness, socket } = await connected();
     await openSession(harness, socket, "s1");
     socket.deliver({ type: "assistant", sessionId: "s1", eventId: 1, text: "One" });
-    socket.drop(1006);
-    harness.clock.advance(950);
-    const retry = harness.sockets.latest();
-    retry.open();
-    retry.deliver({ type: "hello", protocolVersion: 2, sessions });
+    const retry = reconnectAfterDrop(harness, { sessions });
     retry.deliver({ type: "assistant", sessionId: "s1", eventId: 1, text: "One" });
     retry.deliver({ type: "assistant", sessionId: "s1", eventId: 2, text: "Two" });
     expect(harness.state().messages.map((message) => message.text)).toEqual(["One", "Two"]);
