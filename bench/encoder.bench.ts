@@ -4,10 +4,10 @@
 // Run with: npx tsx bench/encoder.bench.ts
 import { performance } from "node:perf_hooks";
 import wavefile from "wavefile";
-import { FakeMicrophonePlatform } from "../test-support/fake-microphone-platform";
 import { blockSize } from "../lib/voice/microphone-platform";
 import { MicrophoneRecorder } from "../lib/voice/microphone-recorder";
 import { encodeUtterance } from "../lib/voice/wav-encoder";
+import { FakeMicrophonePlatform } from "../test-support/fake-microphone-platform";
 
 const inputRate = 48_000;
 const utteranceSeconds = 25;

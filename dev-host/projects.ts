@@ -69,9 +69,13 @@ export class ProjectStore {
         .trim()
         .replace(/(.)\/+$/, "$1");
       if (!path.startsWith("/")) return "Choose a folder on the host for the project.";
-      if (!name) return "Give the project a name.";
       if (this.projects.some((project) => project.cwd === path)) return "That folder is already a project.";
-      this.projects = [...this.projects, { id: `proj-${this.nextId++}`, name, cwd: path }];
+      // A project added without a name is called after its folder.
+      const folderName = path.split("/").filter(Boolean).at(-1) ?? path;
+      this.projects = [
+        ...this.projects,
+        { id: `proj-${this.nextId++}`, name: name || folderName, cwd: path },
+      ];
       return null;
     }
     const index = this.projects.findIndex((project) => project.id === message.id);

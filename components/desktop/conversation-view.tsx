@@ -1,14 +1,49 @@
+import { Folder, MessagesSquare, Trash2 } from "lucide-react";
+import { projectNameFromPath, sessionTitle } from "../shared/names";
+import { Button } from "../ui/button";
+import { MessageItem } from "./message-item";
+import { ThreadHead } from "./thread-head";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import { WorkingLine } from "./working-line";
+import "./conversation-view.css";
 
-// The open thread's entries as plain text, until the full conversation view lands here.
 export function ConversationView({ workspace }: { workspace: DesktopWorkspaceModel }) {
+  const { clientState, openThread } = workspace;
+  const { messages, sessionId } = clientState;
+  const folder = openThread?.cwd || clientState.workdir;
+
   return (
     <section className="messages" aria-label="Conversation history">
-      {workspace.clientState.messages.map((message) => (
-        <article key={message.id} className={`message message-${message.role}`}>
-          <p className="message-text">{message.text}</p>
-        </article>
-      ))}
+      <div className="conversation-context">
+        <span className="conversation-folder">
+          <Folder size={15} aria-hidden="true" />
+          {projectNameFromPath(folder)}
+        </span>
+        <Button
+          variant="ghost"
+          size="icon"
+          className="delete-thread"
+          aria-label="Delete current thread"
+          onClick={() => workspace.update({ deleteTarget: sessionId ?? undefined })}
+        >
+          <Trash2 size={16} aria-hidden="true" />
+        </Button>
+      </div>
+      <ThreadHead clientState={clientState} />
+      {messages.length === 0 ? (
+        <div className="desktop-thread-empty">
+          <MessagesSquare size={26} aria-hidden="true" />
+          <h2>{openThread ? sessionTitle(openThread) : "Conversation"}</h2>
+          <p>Send a message to begin.</p>
+        </div>
+      ) : null}
+      {/* Polite, so a new reply is read out once the reader is done with what it is saying. */}
+      <div className="message-list" aria-live="polite" aria-relevant="additions">
+        {messages.map((message) => (
+          <MessageItem key={message.id} message={message} />
+        ))}
+        {clientState.busy ? <WorkingLine /> : null}
+      </div>
     </section>
   );
 }

@@ -67,7 +67,10 @@ describe("the sidebar", () => {
     const client = await show(fakeHostClient(connectedState({ sessions: threads, sessionId: "old" })));
     const list = sidebar().getByRole("navigation", { name: "Threads" });
     const buttons = within(list).getAllByRole("button");
-    expect(buttons.map((button) => button.textContent)).toEqual(["New thread idea", "Old thread"]);
+    expect(buttons.map((button) => button.querySelector("strong")?.textContent)).toEqual([
+      "New thread idea",
+      "Old thread",
+    ]);
     expect(buttons[1]).toHaveClass("selected");
     fireEvent.click(buttons[1] as HTMLElement);
     await waitFor(() => expect(client.perform).toHaveBeenCalledWith({ action: "selectSession", id: "old" }));

@@ -5,11 +5,12 @@ import { vi } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
 import { type ClientState, initialClientState } from "@/lib/client-state";
 import type { DesktopBridge } from "@/lib/desktop-bridge";
+import type { ProjectReply } from "@/lib/projects/project-requests";
 import type { WorkspaceClient } from "./workspace-state";
 
 export interface FakeHostClient extends WorkspaceClient {
   initialize: ReturnType<typeof vi.fn<() => Promise<void>>>;
-  perform: ReturnType<typeof vi.fn<(action: ClientAction) => Promise<undefined>>>;
+  perform: ReturnType<typeof vi.fn<(action: ClientAction) => Promise<ProjectReply | undefined>>>;
   findLocalHost: ReturnType<typeof vi.fn<(candidates?: readonly string[]) => Promise<string | null>>>;
   /** Publishes a new snapshot, as the host client does after every change. */
   publish(patch: Partial<ClientState>): void;

@@ -8,10 +8,13 @@ import { ComposerArea } from "./composer-area";
 import { ConversationView } from "./conversation-view";
 import { DesktopSidebar } from "./desktop-sidebar";
 import { DesktopTopbar } from "./desktop-topbar";
+import { useAutoOpenThread } from "./use-auto-open-thread";
+import { useConversationScroll } from "./use-conversation-scroll";
 import { useDesktopWorkspace } from "./use-desktop-workspace";
 import { useSidebarDrawer } from "./use-sidebar-drawer";
 import { WelcomePanel } from "./welcome-panel";
 import { WorkspaceBanners } from "./workspace-banners";
+import { WorkspaceDialogs } from "./workspace-dialogs";
 import type { WorkspaceClient } from "./workspace-state";
 import "./desktop-shell.css";
 import "./desktop-main.css";
@@ -19,6 +22,8 @@ import "./desktop-main.css";
 export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceClient }) {
   const workspace = useDesktopWorkspace(client);
   const drawer = useSidebarDrawer();
+  const conversationArea = useConversationScroll(workspace.clientState);
+  useAutoOpenThread(workspace);
 
   if (!workspace.state.startupDone) return <WorkspaceLoading />;
   const conversationOpen = workspace.connected && workspace.clientState.sessionId !== null;
@@ -29,7 +34,7 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
       {drawer.open ? <div className="sidebar-backdrop" aria-hidden="true" onClick={drawer.dismiss} /> : null}
       <main className="main-panel">
         <DesktopTopbar workspace={workspace} drawer={drawer} />
-        <div className="conversation-scroll">
+        <div className="conversation-scroll" ref={conversationArea}>
           <WorkspaceBanners workspace={workspace} />
           {conversationOpen ? (
             <ConversationView workspace={workspace} />
@@ -39,6 +44,7 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
         </div>
         <ComposerArea workspace={workspace} />
       </main>
+      <WorkspaceDialogs workspace={workspace} readClientState={client.snapshot} />
     </div>
   );
 }

@@ -1,6 +1,10 @@
 import { MessageSquare } from "lucide-react";
-import { sessionTitle } from "../shared/names";
+import { useId } from "react";
+import type { Session } from "@/lib/client-state";
+import { projectNameFromPath, sessionTitle } from "../shared/names";
+import { dayLabel } from "./day-label";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import "./thread-list.css";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,
 // also the one already open.
@@ -12,6 +16,7 @@ export function ThreadList({
   onChoice: () => void;
 }) {
   const { threadList, clientState } = workspace;
+  const now = Date.now();
   const open = (id: string) => {
     onChoice();
     workspace.autoSelected.current = true;
@@ -27,22 +32,48 @@ export function ThreadList({
         </div>
       ) : (
         threadList.map((thread) => (
-          <button
+          <ThreadItem
             key={thread.id}
-            type="button"
-            className={
-              thread.id === clientState.sessionId
-                ? "session-item desktop-thread-item selected"
-                : "session-item desktop-thread-item"
-            }
-            aria-current={thread.id === clientState.sessionId ? "true" : undefined}
-            onClick={() => open(thread.id)}
-          >
-            <MessageSquare size={16} aria-hidden="true" />
-            <strong>{sessionTitle(thread)}</strong>
-          </button>
+            thread={thread}
+            selected={thread.id === clientState.sessionId}
+            now={now}
+            onOpen={() => open(thread.id)}
+          />
         ))
       )}
     </nav>
+  );
+}
+
+function ThreadItem({
+  thread,
+  selected,
+  now,
+  onOpen,
+}: {
+  thread: Session;
+  selected: boolean;
+  now: number;
+  onOpen: () => void;
+}) {
+  // The title names the button; the folder and the day describe it.
+  const id = useId();
+  return (
+    <button
+      type="button"
+      className={selected ? "session-item desktop-thread-item selected" : "session-item desktop-thread-item"}
+      aria-current={selected ? "true" : undefined}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-detail`}
+      onClick={onOpen}
+    >
+      <MessageSquare size={16} aria-hidden="true" />
+      <span className="session-copy">
+        <strong id={`${id}-title`}>{sessionTitle(thread)}</strong>
+        <small id={`${id}-detail`}>
+          {projectNameFromPath(thread.cwd)} · {dayLabel(thread.updatedAt, now)}
+        </small>
+      </span>
+    </button>
   );
 }

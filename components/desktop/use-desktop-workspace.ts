@@ -23,7 +23,8 @@ export type ProjectAction = Extract<ClientAction, { action: ProjectActionName }>
 export interface DesktopWorkspaceModel {
   clientState: ClientState;
   state: WorkspaceState;
-  update(patch: WorkspacePatch): void;
+  /** A patch, or one worked out from the state as it is when it applies. */
+  update(patch: WorkspacePatch | ((current: WorkspaceState) => WorkspacePatch)): void;
   connected: boolean;
   currentHost: PairedHost | undefined;
   openThread: Session | undefined;
@@ -51,7 +52,8 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
   const [state, setState] = useState(initialWorkspaceState);
   const autoSelected = useRef(false);
   const update = useCallback(
-    (patch: WorkspacePatch) => setState((current) => ({ ...current, ...patch })),
+    (patch: WorkspacePatch | ((current: WorkspaceState) => WorkspacePatch)) =>
+      setState((current) => ({ ...current, ...(typeof patch === "function" ? patch(current) : patch) })),
     [],
   );
 

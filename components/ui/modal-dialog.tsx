@@ -10,15 +10,28 @@ export interface ModalDialogProps {
   title: ReactNode;
   description?: ReactNode;
   children?: ReactNode;
+  /** Lets a dialog keep itself open when Escape belongs to a field inside it. */
+  onEscapeKeyDown?: Dialog.DialogContentProps["onEscapeKeyDown"];
 }
 
 // Radix links the description itself, by an id of its own, only while one is rendered.
-export function ModalDialog({ open, onOpenChange, title, description, children }: ModalDialogProps) {
+export function ModalDialog({
+  open,
+  onOpenChange,
+  title,
+  description,
+  children,
+  onEscapeKeyDown,
+}: ModalDialogProps) {
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay className="dialog-overlay" />
-        <Dialog.Content className="dialog-content" aria-describedby={undefined}>
+        <Dialog.Content
+          className="dialog-content"
+          aria-describedby={undefined}
+          onEscapeKeyDown={onEscapeKeyDown}
+        >
           <Dialog.Title className="dialog-title">{title}</Dialog.Title>
           {description ? (
             <Dialog.Description className="dialog-description">{description}</Dialog.Description>

@@ -1,0 +1,69 @@
+import { FolderPlus, Plus } from "lucide-react";
+import { useId } from "react";
+import { projectNameFromPath } from "../shared/names";
+import { Button } from "../ui/button";
+import { BusyLabel, FormError } from "./dialog-parts";
+import { addProjectFolder, browseForProjectFolder } from "./project-flows";
+import { projectNameLimit } from "./project-row";
+import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+
+// Under the project list. It is no form: Enter in its fields sends nothing.
+export function AddProjectPanel({ workspace }: { workspace: DesktopWorkspaceModel }) {
+  const { state, update } = workspace;
+  const folderId = useId();
+
+  return (
+    <section className="project-add-panel" aria-label="Add a project">
+      <div className="project-add-heading">
+        <FolderPlus size={17} aria-hidden="true" />
+        <strong>Add a project</strong>
+      </div>
+      <div className="field">
+        <label className="field-label" htmlFor={folderId}>
+          Folder on this computer
+        </label>
+        <div className="project-path-row">
+          <input
+            id={folderId}
+            className="field-input"
+            value={state.addFolder}
+            placeholder="/Users/you/Projects/my-project"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onChange={(event) => update({ addFolder: event.target.value })}
+          />
+          <Button
+            variant="outline"
+            disabled={state.projectBusy}
+            onClick={() => void browseForProjectFolder(workspace)}
+          >
+            Browse…
+          </Button>
+        </div>
+      </div>
+      <label className="field">
+        <span className="field-label">
+          Name <span className="optional">optional</span>
+        </span>
+        <input
+          className="field-input"
+          value={state.addName}
+          maxLength={projectNameLimit}
+          placeholder={projectNameFromPath(state.addFolder)}
+          onChange={(event) => update({ addName: event.target.value })}
+        />
+      </label>
+      <FormError text={state.projectError} />
+      <Button
+        className="full-width"
+        disabled={state.projectBusy || !state.addFolder.trim()}
+        onClick={() => void addProjectFolder(workspace)}
+      >
+        <BusyLabel busy={state.projectBusy} busyText="Updating…" icon={<Plus size={16} aria-hidden="true" />}>
+          Add project
+        </BusyLabel>
+      </Button>
+    </section>
+  );
+}

@@ -1,0 +1,44 @@
+import { Folder } from "lucide-react";
+import { ModalDialog } from "../ui/modal-dialog";
+import { AddProjectPanel } from "./add-project-panel";
+import { ProjectRow } from "./project-row";
+import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import "./projects-dialog.css";
+
+export function ProjectsDialog({ workspace }: { workspace: DesktopWorkspaceModel }) {
+  const { state, update, projectList } = workspace;
+  return (
+    <ModalDialog
+      open={state.projectsOpen}
+      onOpenChange={(open) => update({ projectsOpen: open })}
+      // Escape in the rename field ends the rename, not the dialog.
+      onEscapeKeyDown={(event) => {
+        if (event.target instanceof HTMLElement && event.target.classList.contains("project-rename-input")) {
+          event.preventDefault();
+        }
+      }}
+      title="Projects on this computer"
+      description="Projects available on your phone. Removing a project keeps its files and conversations."
+    >
+      {projectList.length > 0 ? (
+        <ul className="project-manager-list">
+          {projectList.map((project, index) => (
+            <ProjectRow
+              key={project.id || project.cwd}
+              workspace={workspace}
+              project={project}
+              first={index === 0}
+              last={index === projectList.length - 1}
+            />
+          ))}
+        </ul>
+      ) : (
+        <div className="project-manager-empty">
+          <Folder size={18} aria-hidden="true" />
+          No projects are available on the phone yet.
+        </div>
+      )}
+      <AddProjectPanel workspace={workspace} />
+    </ModalDialog>
+  );
+}

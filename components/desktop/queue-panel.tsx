@@ -1,0 +1,35 @@
+import { X } from "lucide-react";
+import { useId } from "react";
+import { Button } from "../ui/button";
+import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import "./queue-panel.css";
+
+/** The messages waiting on the host, each of which the user may take back. */
+export function QueuePanel({ workspace }: { workspace: DesktopWorkspaceModel }) {
+  const { queue } = workspace.clientState;
+  const titleId = useId();
+  if (queue.length === 0) return null;
+  return (
+    <section className="queue-panel" aria-labelledby={titleId}>
+      <p className="queue-title" id={titleId}>
+        Up next · {queue.length}
+      </p>
+      <ul className="queue-list">
+        {queue.map((job) => (
+          <li key={job.id} className="queue-item">
+            <span className="queue-text">{job.text}</span>
+            <Button
+              variant="ghost"
+              size="icon"
+              className="queue-remove"
+              aria-label={`Remove queued message: ${job.text}`}
+              onClick={() => void workspace.runWorkspaceAction({ action: "unqueue", jobId: job.id })}
+            >
+              <X size={15} aria-hidden="true" />
+            </Button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

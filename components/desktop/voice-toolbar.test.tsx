@@ -1,0 +1,174 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { ClientState } from "@/lib/client-state";
+import { DesktopWorkspace } from "./desktop-workspace";
+import { connectedState, fakeHostClient } from "./desktop-workspace.fixture";
+
+const thread = { id: "t1", cwd: "/Users/me/code/web", title: "Login page" };
+const openThread = (extra: Partial<ClientState> = {}) =>
+  connectedState({ sessions: [thread], sessionId: "t1", ...extra });
+
+async function show(state: Partial<ClientState> = openThread()) {
+  const client = fakeHostClient(state);
+  render(<DesktopWorkspace client={client} />);
+  await screen.findByRole("navigation", { name: "Threads" });
+  return client;
+}
+
+const caption = () => document.querySelector(".composer-caption") as HTMLElement;
+
+const reply = [{ id: "a", role: "assistant" as const, text: "Done." }];
+
+describe("the toolbar", () => {
+  // Each row: the state, then what the toolbar shows.
+  it.each<[string, Partial<ClientState>, Record<string, unknown>]>([
+    [
+      "not connected",
+      openThread({ connection: "disconnected", messages: reply }),
+      {
+        toggle: "off",
+        toggleEnabled: false,
+        mic: "Record a voice message",
+        micEnabled: false,
+        reply: "Replay last response",
+        stopAgent: false,
+        caption: "Waiting for a host connection",
+        dot: "status-dot",
+        listening: false,
+      },
+    ],
+    [
+      "connected in a thread without an agent reply",
+      openThread({ status: "Ready when you are" }),
+      {
+        toggle: "off",
+        toggleEnabled: true,
+        mic: "Record a voice message",
+        micEnabled: true,
+        reply: "Replay last response",
+        replyEnabled: false,
+        stopAgent: false,
+        caption: "Ready when you are",
+        dot: "status-dot online",
+        listening: false,
+      },
+    ],
+    [
+      "listening",
+      openThread({ recording: true, continuousListening: true, messages: reply }),
+      {
+        toggle: "on",
+        toggleEnabled: true,
+        mic: "Record a voice message",
+        micText: "Voice message",
+        micEnabled: false,
+        reply: "Replay last response",
+        replyEnabled: true,
+        stopAgent: false,
+        caption: "Listening · speak naturally",
+        dot: "status-dot recording",
+        listening: true,
+      },
+    ],
+    [
+      "recording one message",
+      openThread({ recording: true }),
+      {
+        toggle: "off",
+        toggleEnabled: true,
+        mic: "Finish recording",
+        micText: "Finish",
+        micEnabled: true,
+        micRecording: true,
+        stopAgent: false,
+        caption: "Recording · click Finish to send",
+        dot: "status-dot recording",
+        listening: true,
+      },
+    ],
+    [
+      "speaking",
+      openThread({ speaking: true, messages: reply }),
+      { reply: "Stop spoken reply", replyEnabled: true, stopAgent: false, listening: false },
+    ],
+    [
+      "busy",
+      openThread({ busy: true, status: "Thinking…" }),
+      { stopAgent: true, caption: "Thinking…", dot: "status-dot online" },
+    ],
+    [
+      "idle with messages waiting in the host's queue",
+      openThread({ queue: [{ id: "j", text: "Next" }] }),
+      { stopAgent: true },
+    ],
+  ])("when %s", async (_case, state, expected) => {
+    await show(state);
+    const toggle = screen.getByRole("switch", { name: "Continuous listening" });
+    const seen: Record<string, unknown> = {
+      toggle: toggle.getAttribute("aria-checked") === "true" ? "on" : "off",
+      toggleEnabled: !(toggle as HTMLButtonElement).disabled,
+      mic: document.querySelector(".mic-button")?.getAttribute("aria-label"),
+      micText: document.querySelector(".mic-button")?.textContent,
+      micEnabled: !(document.querySelector(".mic-button") as HTMLButtonElement).disabled,
+      micRecording: document.querySelector(".mic-button")?.classList.contains("recording"),
+      reply: document.querySelector(".composer-right .button-icon")?.getAttribute("aria-label"),
+      replyEnabled: !(document.querySelector(".composer-right .button-icon") as HTMLButtonElement).disabled,
+      stopAgent: screen.queryByRole("button", { name: "Stop agent" }) !== null,
+      caption: caption().textContent,
+      dot: caption().querySelector(".status-dot")?.className,
+      listening: document.querySelector(".composer")?.classList.contains("listening"),
+    };
+    const relevant = Object.fromEntries(Object.keys(expected).map((key) => [key, seen[key]]));
+    expect(relevant).toEqual(expected);
+    expect(toggle.classList.contains("enabled")).toBe(state.continuousListening === true);
+  });
+
+  it.each<[string, Partial<ClientState>, string, object]>([
+    [
+      "turns continuous listening on",
+      openThread(),
+      "Continuous listening",
+      { action: "setContinuousListening", enabled: true },
+    ],
+    [
+      "turns continuous listening off",
+      openThread({ recording: true, continuousListening: true }),
+      "Continuous listening",
+      { action: "setContinuousListening", enabled: false },
+    ],
+    ["starts a voice message", openThread(), "Record a voice message", { action: "startRecording" }],
+    [
+      "finishes the voice message",
+      openThread({ recording: true }),
+      "Finish recording",
+      { action: "stopRecording" },
+    ],
+    [
+      "stops the spoken reply",
+      openThread({ speaking: true }),
+      "Stop spoken reply",
+      { action: "stopSpeaking" },
+    ],
+    [
+      "replays the last response",
+      openThread({ messages: reply }),
+      "Replay last response",
+      { action: "replay" },
+    ],
+    ["stops the agent", openThread({ busy: true }), "Stop agent", { action: "interrupt" }],
+  ])("%s", async (_case, state, name, action) => {
+    const client = await show(state);
+    const control = screen.queryByRole("switch", { name }) ?? screen.getByRole("button", { name });
+    fireEvent.click(control);
+    await waitFor(() => expect(client.perform).toHaveBeenCalledWith(action));
+  });
+
+  it("shows a refused microphone's sentence in the error banner", async () => {
+    const client = await show();
+    client.perform.mockRejectedValueOnce(new Error("Microphone access requires HTTPS or localhost."));
+    fireEvent.click(screen.getByRole("button", { name: "Record a voice message" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Microphone access requires HTTPS or localhost.",
+    );
+  });
+});

@@ -1,0 +1,51 @@
+// Renders the workspace's dialogs alone over a fake host client, with the
+// workspace model at hand so a test can open a dialog the way its opener does.
+import { render, waitFor } from "@testing-library/react";
+import { expect } from "vitest";
+import type { ClientState, Project } from "@/lib/client-state";
+import type { ProjectReply } from "@/lib/projects/project-requests";
+import { type FakeHostClient, fakeHostClient } from "./desktop-workspace.fixture";
+import { type DesktopWorkspaceModel, useDesktopWorkspace } from "./use-desktop-workspace";
+import { WorkspaceDialogs } from "./workspace-dialogs";
+
+function Harness({
+  client,
+  onModel,
+}: {
+  client: FakeHostClient;
+  onModel(model: DesktopWorkspaceModel): void;
+}) {
+  const workspace = useDesktopWorkspace(client);
+  onModel(workspace);
+  return <WorkspaceDialogs workspace={workspace} readClientState={client.snapshot} />;
+}
+
+export async function renderDialogs(start: Partial<ClientState> = {}) {
+  const client = fakeHostClient(start);
+  let model: DesktopWorkspaceModel | undefined;
+  render(
+    <Harness
+      client={client}
+      onModel={(latest) => {
+        model = latest;
+      }}
+    />,
+  );
+  await waitFor(() => expect(model?.state.startupDone).toBe(true));
+  return { client, workspace: () => model as DesktopWorkspaceModel };
+}
+
+export const browseReply = (path: string, name = ""): ProjectReply => ({
+  type: "other",
+  hostType: "projectBrowse",
+  path,
+  name,
+});
+
+export const projectsReply = (projects: Project[]): ProjectReply => ({ type: "projectsUpdated", projects });
+
+export const threeProjects: Project[] = [
+  { id: "p1", name: "Garden", cwd: "/w/garden" },
+  { id: "p2", name: "Site", cwd: "/w/site" },
+  { id: "p3", name: "Notes", cwd: "/w/notes" },
+];
