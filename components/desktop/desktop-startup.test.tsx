@@ -170,6 +170,8 @@ describe("start-up failures", () => {
     await startedWorkspace(client);
     expect(await screen.findByRole("alert")).toHaveTextContent(shown);
     expect(screen.queryByText("No local host found.")).toBeNull();
+    expect(screen.queryByText("Connecting…")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Couldn’t connect to your host" })).toBeInTheDocument();
   });
 });
 

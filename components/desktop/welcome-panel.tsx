@@ -8,7 +8,7 @@ function welcomeText(workspace: DesktopWorkspaceModel): [heading: string, descri
     return ["Start a conversation", "Select a conversation on the left, or start something new."];
   }
   // The reason stands in the error banner above; this only points to the way out.
-  if (workspace.clientState.connection === "error") {
+  if (workspace.clientState.connection === "error" || workspace.state.localCheck === "error") {
     return ["Couldn’t connect to your host", "Read the message above, then connect again."];
   }
   if (workspace.state.localCheck === "missing") {
