@@ -1,19 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type SimHost, startSimHost } from "../dev-host/sim-host";
+import type { Page } from "@playwright/test";
+import type { SimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { expect, test } from "./sim-host-fixture";
 
-let host: SimHost;
-
-test.beforeEach(async () => {
-  host = await startSimHost({ stepMs: 60 });
-});
-
-test.afterEach(async () => {
-  await host.close();
-});
+test.use({ hostOptions: { stepMs: 60 } });
 
 /** Holds back what the host says to the page until released, as a slow network would. */
-async function gateHostFrames(page: Page) {
+async function gateHostFrames(page: Page, host: SimHost) {
   let holding = false;
   const held: (string | Buffer)[] = [];
   let toPage: ((frame: string | Buffer) => void) | undefined;
@@ -37,7 +30,7 @@ async function gateHostFrames(page: Page) {
 }
 
 /** The workspace inside the Mac app, connected, with the newest thread opened by itself. */
-async function openWorkspace(page: Page) {
+async function openWorkspace(page: Page, host: SimHost) {
   await page.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Conversation history" })).toBeVisible();
@@ -49,8 +42,8 @@ const field = (page: Page) => page.getByRole("textbox", { name: "Message your ag
 const threadButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Threads" }).getByRole("button", { name });
 
-test("the newest thread opens by itself and another opens from the list", async ({ page }) => {
-  await openWorkspace(page);
+test("the newest thread opens by itself and another opens from the list", async ({ page, host }) => {
+  await openWorkspace(page, host);
   await expect(threadButton(page, "Welcome to the demo host")).toHaveClass(/selected/);
   await expect(threadButton(page, "Fix the watering schedule")).toHaveAccessibleDescription(
     "garden-api · Yesterday",
@@ -73,9 +66,10 @@ test("the newest thread opens by itself and another opens from the list", async 
 
 test("a typed message shows as sending until the host accepts it, then the reply follows", async ({
   page,
+  host,
 }) => {
-  const gate = await gateHostFrames(page);
-  await openWorkspace(page);
+  const gate = await gateHostFrames(page, host);
+  await openWorkspace(page, host);
   gate.hold();
   await field(page).fill("Add a test for the login page.");
   await field(page).press("Enter");
@@ -95,8 +89,8 @@ test("a typed message shows as sending until the host accepts it, then the reply
   await expect(page.locator(".working")).toHaveCount(0);
 });
 
-test("Shift+Enter breaks the line and Enter sends both lines", async ({ page }) => {
-  await openWorkspace(page);
+test("Shift+Enter breaks the line and Enter sends both lines", async ({ page, host }) => {
+  await openWorkspace(page, host);
   await field(page).pressSequentially("First line");
   await field(page).press("Shift+Enter");
   await field(page).pressSequentially("second line");
@@ -111,9 +105,9 @@ test("Shift+Enter breaks the line and Enter sends both lines", async ({ page }) 
   );
 });
 
-test("a queued message waits under “Up next” and its remove button takes it back", async ({ page }) => {
+test("a queued message waits under “Up next” and its remove button takes it back", async ({ page, host }) => {
   host.setOptions({ stepMs: 1500 });
-  await openWorkspace(page);
+  await openWorkspace(page, host);
   await field(page).fill("Rename the build script.");
   await field(page).press("Enter");
   await expect(page.getByText("Your agent is working")).toBeVisible();
@@ -134,9 +128,9 @@ test("a queued message waits under “Up next” and its remove button takes it 
   expect(queued.message.sessionId).toBe("demo-welcome");
 });
 
-test("“Stop agent” interrupts the running turn", async ({ page }) => {
+test("“Stop agent” interrupts the running turn", async ({ page, host }) => {
   host.setOptions({ stepMs: 3000 });
-  await openWorkspace(page);
+  await openWorkspace(page, host);
   await expect(page.getByRole("button", { name: "Stop agent" })).toHaveCount(0);
   await field(page).fill("Refactor everything.");
   await field(page).press("Enter");
@@ -149,13 +143,13 @@ test("“Stop agent” interrupts the running turn", async ({ page }) => {
   await expect(page.getByRole("button", { name: "Stop agent" })).toHaveCount(0);
 });
 
-test("host text that looks like markup shows as that text and runs nothing", async ({ page }) => {
+test("host text that looks like markup shows as that text and runs nothing", async ({ page, host }) => {
   const dialogs: string[] = [];
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await openWorkspace(page);
+  await openWorkspace(page, host);
   const markup = "<img src=x onerror=alert(1)>";
   host.emit("demo-welcome", { type: "assistant", text: markup });
 
@@ -167,9 +161,12 @@ test("host text that looks like markup shows as that text and runs nothing", asy
   expect(dialogs).toEqual([]);
 });
 
-test("every control of the composer is reached with Tab and shows where the focus is", async ({ page }) => {
+test("every control of the composer is reached with Tab and shows where the focus is", async ({
+  page,
+  host,
+}) => {
   host.setOptions({ stepMs: 5000 });
-  await openWorkspace(page);
+  await openWorkspace(page, host);
   await field(page).fill("Keep going.");
   await field(page).press("Enter");
   await expect(page.getByRole("button", { name: "Stop agent" })).toBeVisible();

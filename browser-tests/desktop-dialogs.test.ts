@@ -1,33 +1,18 @@
 // The workspace's dialogs from the user's side, against simulated hosts. The
 // remote cases open the site under tolvane.test, a name that is not this computer's.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
-import { findChromium, quietChromiumArgs } from "./chromium";
+import { expect, remotePageLaunchOptions, test } from "./sim-host-fixture";
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...quietChromiumArgs, "--host-resolver-rules=MAP tolvane.test 127.0.0.1"],
-  },
-});
-
-let host: SimHost;
-
-test.beforeEach(async () => {
-  host = await startSimHost();
-});
-
-test.afterEach(async () => {
-  await host.close();
-});
+test.use({ launchOptions: remotePageLaunchOptions });
 
 async function openRemote(page: Page, baseURL: string | undefined) {
   await page.goto(`http://tolvane.test:${new URL(baseURL ?? "").port}/`);
   await expect(page.locator(".host-switch")).toContainText("Not connected");
 }
 
-async function openConnected(page: Page) {
+async function openConnected(page: Page, host: SimHost) {
   await page.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   await page.goto("/");
   await expect(page.locator(".host-switch")).toContainText("Connected");
@@ -58,6 +43,7 @@ test.describe("Connect a host", () => {
   test("pairs by address and code; a wrong code leaves the host's sentence and the fields", async ({
     page,
     baseURL,
+    host,
   }) => {
     await openRemote(page, baseURL);
     await page.getByRole("button", { name: "Connect a host" }).click();
@@ -107,7 +93,7 @@ test.describe("Host connection", () => {
     await second.close();
   });
 
-  test("switches between two paired hosts and disconnects", async ({ page, baseURL }) => {
+  test("switches between two paired hosts and disconnects", async ({ page, baseURL, host }) => {
     await openRemote(page, baseURL);
     await page.getByRole("button", { name: "Connect a host" }).click();
     await pairByCode(page, host, "Studio Mac");
@@ -139,24 +125,24 @@ test.describe("Host connection", () => {
 });
 
 test.describe("New thread", () => {
-  const openDialog = async (page: Page) => {
-    await openConnected(page);
+  const openDialog = async (page: Page, host: SimHost) => {
+    await openConnected(page, host);
     // The most recent thread opens by itself first; wait for it, so its "session" is behind us.
     await host.waitForMessage("session");
     await page.getByRole("button", { name: "New thread" }).first().click();
     return page.getByRole("dialog", { name: "New thread" });
   };
-  const newSession = (since: number) =>
+  const newSession = (host: SimHost, since: number) =>
     host.waitForMessage((message) => message.type === "session" && message.id === null, 5000, { since });
 
-  test("creates a thread in a project with the chosen agent", async ({ page }) => {
-    const dialog = await openDialog(page);
+  test("creates a thread in a project with the chosen agent", async ({ page, host }) => {
+    const dialog = await openDialog(page, host);
     const since = host.received.length;
     await dialog.getByLabel("Project").selectOption({ label: "garden-api" });
     await dialog.getByLabel("Agent").selectOption({ label: "Claude Code" });
     await expect(dialog.getByLabel("Agent").locator("option")).toHaveText(["Demo agent", "Claude Code"]);
     await dialog.getByRole("button", { name: "Create thread" }).click();
-    const { message } = await newSession(since);
+    const { message } = await newSession(host, since);
     expect(message).toEqual({
       type: "session",
       id: null,
@@ -167,14 +153,14 @@ test.describe("New thread", () => {
     await expect(dialog).toBeHidden();
   });
 
-  test("creates a thread in a typed folder with the chosen agent", async ({ page }) => {
-    const dialog = await openDialog(page);
+  test("creates a thread in a typed folder with the chosen agent", async ({ page, host }) => {
+    const dialog = await openDialog(page, host);
     const since = host.received.length;
     await dialog.getByRole("button", { name: "Enter a folder path manually" }).click();
     await dialog.getByLabel("Project folder").fill("/Users/demo/Projects/scratch");
     await dialog.getByLabel("Agent").selectOption({ label: "Demo agent" });
     await dialog.getByRole("button", { name: "Create thread" }).click();
-    const { message } = await newSession(since);
+    const { message } = await newSession(host, since);
     expect(message).toEqual({
       type: "session",
       id: null,
@@ -186,9 +172,9 @@ test.describe("New thread", () => {
     await expect(page.locator(".topbar .breadcrumb strong")).toHaveText("scratch");
   });
 
-  test("Browse… adds the folder picked on the host and selects it", async ({ page }) => {
+  test("Browse… adds the folder picked on the host and selects it", async ({ page, host }) => {
     host.setOptions({ browseAnswer: { path: "/Users/demo/Projects/new-idea", name: "new-idea" } });
-    const dialog = await openDialog(page);
+    const dialog = await openDialog(page, host);
     await dialog.getByRole("button", { name: "Browse…" }).click();
     await expect(dialog.getByLabel("Project")).toHaveValue("proj-1");
     await expect(dialog.getByLabel("Project").locator("option:checked")).toHaveText("new-idea");
@@ -197,8 +183,8 @@ test.describe("New thread", () => {
   });
 });
 
-test("deleting a thread asks first and removes it from the host", async ({ page }) => {
-  await openConnected(page);
+test("deleting a thread asks first and removes it from the host", async ({ page, host }) => {
+  await openConnected(page, host);
   const threads = page.getByRole("navigation", { name: "Threads" }).getByRole("button");
   await expect(threads.first()).toHaveClass(/selected/);
   const title = await threads.first().locator("strong").innerText();
@@ -220,15 +206,15 @@ test("deleting a thread asks first and removes it from the host", async ({ page 
 });
 
 test.describe("Projects on this computer", () => {
-  const openDialog = async (page: Page) => {
-    await openConnected(page);
+  const openDialog = async (page: Page, host: SimHost) => {
+    await openConnected(page, host);
     await page.getByRole("button", { name: "Projects" }).click();
     return page.getByRole("dialog", { name: "Projects on this computer" });
   };
   const names = (dialog: Locator) => dialog.locator(".project-manager-copy strong");
 
-  test("reorders and renames through the host", async ({ page }) => {
-    const dialog = await openDialog(page);
+  test("reorders and renames through the host", async ({ page, host }) => {
+    const dialog = await openDialog(page, host);
     await expect(names(dialog)).toHaveText(["tolvane-web", "garden-api", "Notes"]);
     await expect(dialog.getByRole("button", { name: "Move tolvane-web up" })).toBeDisabled();
     await expect(dialog.getByRole("button", { name: "Move Notes down" })).toBeDisabled();
@@ -261,8 +247,8 @@ test.describe("Projects on this computer", () => {
     });
   });
 
-  test("removes a project only when the confirmation is accepted", async ({ page }) => {
-    const dialog = await openDialog(page);
+  test("removes a project only when the confirmation is accepted", async ({ page, host }) => {
+    const dialog = await openDialog(page, host);
     const asked: string[] = [];
     page.once("dialog", async (question) => {
       asked.push(question.message());
@@ -282,9 +268,12 @@ test.describe("Projects on this computer", () => {
     expect((await host.waitForMessage("projectRemove")).message).toMatchObject({ id: "proj-notes" });
   });
 
-  test("adds a folder chosen with Browse…, and shows the host's refusal in the dialog", async ({ page }) => {
+  test("adds a folder chosen with Browse…, and shows the host's refusal in the dialog", async ({
+    page,
+    host,
+  }) => {
     host.setOptions({ browseAnswer: { path: "/Users/demo/Projects/new-idea", name: "new-idea" } });
-    const dialog = await openDialog(page);
+    const dialog = await openDialog(page, host);
     const panel = dialog.locator(".project-add-panel");
     await panel.getByRole("button", { name: "Browse…" }).click();
     await expect(panel.getByLabel("Folder on this computer")).toHaveValue("/Users/demo/Projects/new-idea");

@@ -1,18 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type SimHost, startSimHost } from "../dev-host/sim-host";
+import type { Page } from "@playwright/test";
+import type { SimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { expect, test } from "./sim-host-fixture";
 
-let host: SimHost;
-
-test.beforeEach(async () => {
-  host = await startSimHost();
-});
-
-test.afterEach(async () => {
-  await host.close();
-});
-
-async function openConnected(page: Page) {
+async function openConnected(page: Page, host: SimHost) {
   await page.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   await page.goto("/");
   await expect(page.locator(".host-switch")).toContainText("Connected");
@@ -20,8 +11,9 @@ async function openConnected(page: Page) {
 
 test("inside the Mac app the workspace pairs with the Mac's own host and lists its threads", async ({
   page,
+  host,
 }) => {
-  await openConnected(page);
+  await openConnected(page, host);
   await expect(page.locator(".demo-pill")).toHaveText("DEMO HOST");
   const threads = page.getByRole("navigation", { name: "Threads" }).getByRole("button");
   await expect(threads.first()).toBeVisible();
@@ -35,9 +27,9 @@ test("inside the Mac app the workspace pairs with the Mac's own host and lists i
   await expect(page.locator(".topbar .breadcrumb strong")).toHaveText(title);
 });
 
-test("a narrow window keeps the sidebar in a drawer", async ({ page }) => {
+test("a narrow window keeps the sidebar in a drawer", async ({ page, host }) => {
   await page.setViewportSize({ width: 720, height: 900 });
-  await openConnected(page);
+  await openConnected(page, host);
   const sidebar = page.locator("aside.sidebar");
   const menu = page.getByRole("button", { name: "Open menu" });
   await expect(sidebar).toBeHidden();
@@ -60,9 +52,9 @@ test("a narrow window keeps the sidebar in a drawer", async ({ page }) => {
   await expect(sidebar).toBeHidden();
 });
 
-test("a wide window shows the sidebar and no drawer controls", async ({ page }) => {
+test("a wide window shows the sidebar and no drawer controls", async ({ page, host }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await openConnected(page);
+  await openConnected(page, host);
   await expect(page.locator("aside.sidebar")).toBeVisible();
   await expect(page.getByRole("button", { name: "Open menu" })).toBeHidden();
   await expect(page.getByRole("button", { name: "Close menu" })).toBeHidden();

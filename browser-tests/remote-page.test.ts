@@ -1,28 +1,11 @@
 // A page served under a name that is not this computer's: the browser resolves
 // tolvane.test to the test site, but the workspace must treat it as remote.
-import { expect, test } from "@playwright/test";
-import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
-import { findChromium, quietChromiumArgs } from "./chromium";
+import { expect, remotePageLaunchOptions, test } from "./sim-host-fixture";
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...quietChromiumArgs, "--host-resolver-rules=MAP tolvane.test 127.0.0.1"],
-  },
-});
+test.use({ launchOptions: remotePageLaunchOptions });
 
-let host: SimHost;
-
-test.beforeEach(async () => {
-  host = await startSimHost();
-});
-
-test.afterEach(async () => {
-  await host.close();
-});
-
-test("no local host is looked for and “Connect a host” is offered", async ({ page, baseURL }) => {
+test("no local host is looked for and “Connect a host” is offered", async ({ page, baseURL, host }) => {
   const healthChecks: string[] = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname === "/health") healthChecks.push(request.url());

@@ -1,10 +1,11 @@
 // The voice path in a real Chromium: a fake microphone that says one sentence
 // once, the simulated host's transcription, and its spoken reply.
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "@playwright/test";
-import { type SimHost, startSimHost } from "../dev-host/sim-host";
+import type { Page } from "@playwright/test";
+import type { SimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
 import { findChromium, quietChromiumArgs } from "./chromium";
+import { expect, test } from "./sim-host-fixture";
 
 const spokenRequest = fileURLToPath(new URL("./fixtures/spoken-request.wav", import.meta.url));
 
@@ -21,16 +22,7 @@ test.use({
     ],
   },
   permissions: ["microphone"],
-});
-
-let host: SimHost;
-
-test.beforeEach(async () => {
-  host = await startSimHost({ stepMs: 100 });
-});
-
-test.afterEach(async () => {
-  await host.close();
+  hostOptions: { stepMs: 100 },
 });
 
 /** Notes when each reply recording ends, so the test knows it was heard to its end. */
@@ -44,7 +36,7 @@ function recordPlaybackEnds() {
   };
 }
 
-async function openWorkspace(page: Page) {
+async function openWorkspace(page: Page, host: SimHost) {
   await page.addInitScript(recordPlaybackEnds);
   await page.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   await page.goto("/");
@@ -57,8 +49,9 @@ async function openWorkspace(page: Page) {
 
 test("a spoken request goes to the host, comes back as a message and the reply is heard", async ({
   page,
+  host,
 }) => {
-  await openWorkspace(page);
+  await openWorkspace(page, host);
   const toggle = page.getByRole("switch", { name: "Continuous listening" });
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-checked", "true");

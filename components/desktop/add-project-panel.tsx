@@ -3,6 +3,7 @@ import { useId } from "react";
 import { projectNameFromPath } from "../shared/names";
 import { Button } from "../ui/button";
 import { BusyLabel, FormError } from "./dialog-parts";
+import { FolderPathInput } from "./folder-path-input";
 import { addProjectFolder, browseForProjectFolder } from "./project-flows";
 import { projectNameLimit } from "./project-row";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
@@ -23,14 +24,10 @@ export function AddProjectPanel({ workspace }: { workspace: DesktopWorkspaceMode
           Folder on this computer
         </label>
         <div className="project-path-row">
-          <input
+          <FolderPathInput
             id={folderId}
             className="field-input"
             value={state.addFolder}
-            placeholder="/Users/you/Projects/my-project"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
             onChange={(event) => update({ addFolder: event.target.value })}
           />
           <Button

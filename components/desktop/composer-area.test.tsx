@@ -1,26 +1,14 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { ClientState } from "@/lib/client-state";
-import { DesktopWorkspace } from "./desktop-workspace";
-import { connectedState, deferred, fakeHostClient } from "./desktop-workspace.fixture";
-
-const thread = { id: "t1", cwd: "/Users/me/code/web", title: "Login page" };
-const openThread = (extra: Partial<ClientState> = {}) =>
-  connectedState({ sessions: [thread], sessionId: "t1", ...extra });
-
-async function show(state: Partial<ClientState> = openThread()) {
-  const client = fakeHostClient(state);
-  render(<DesktopWorkspace client={client} />);
-  await screen.findByRole("navigation", { name: "Threads" });
-  return client;
-}
+import { connectedState, deferred, openThreadState } from "./desktop-workspace.fixture";
+import { showWorkspace } from "./rendered-workspace.fixture";
 
 const field = () => screen.getByRole("textbox", { name: "Message your agent" }) as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 describe("sending from the composer", () => {
   it("sends on Enter as typed, then empties the field", async () => {
-    const client = await show();
+    const client = await showWorkspace();
     type("  add a test  ");
     const allowed = fireEvent.keyDown(field(), { key: "Enter" });
     expect(allowed).toBe(false);
@@ -29,7 +17,7 @@ describe("sending from the composer", () => {
   });
 
   it("leaves Shift+Enter to the field, which breaks the line", async () => {
-    const client = await show();
+    const client = await showWorkspace();
     type("first line");
     expect(fireEvent.keyDown(field(), { key: "Enter", shiftKey: true })).toBe(true);
     expect(client.perform).not.toHaveBeenCalled();
@@ -37,7 +25,7 @@ describe("sending from the composer", () => {
   });
 
   it("keeps the draft and shows the sentence when the send fails", async () => {
-    const client = await show();
+    const client = await showWorkspace();
     client.perform.mockRejectedValueOnce(new Error("Connect to your host before sending a message."));
     type("keep me");
     fireEvent.click(screen.getByRole("button", { name: "Send message" }));
@@ -48,7 +36,7 @@ describe("sending from the composer", () => {
   });
 
   it("keeps what is typed until the host client has answered", async () => {
-    const client = await show();
+    const client = await showWorkspace();
     const answer = deferred<undefined>();
     client.perform.mockReturnValueOnce(answer.promise);
     type("on its way");
@@ -59,7 +47,7 @@ describe("sending from the composer", () => {
   });
 
   it("offers nothing to send for blanks alone", async () => {
-    const client = await show();
+    const client = await showWorkspace();
     type("   \n ");
     expect(screen.getByRole("button", { name: "Send message" })).toBeDisabled();
     fireEvent.keyDown(field(), { key: "Enter" });
@@ -70,19 +58,19 @@ describe("sending from the composer", () => {
     ["without a thread", connectedState(), true, "Select or create a thread to begin"],
     [
       "while not connected",
-      openThread({ connection: "reconnecting" }),
+      openThreadState({ connection: "reconnecting" }),
       true,
       "Select or create a thread to begin",
     ],
-    ["in an open thread", openThread(), false, "Message your agent…"],
+    ["in an open thread", openThreadState(), false, "Message your agent…"],
     [
       "while the microphone is open",
-      openThread({ recording: true }),
+      openThreadState({ recording: true }),
       false,
       "Listening to your next thought…",
     ],
   ])("offers the field %s", async (_case, state, disabled, placeholder) => {
-    await show(state);
+    await showWorkspace(state);
     expect(field().disabled).toBe(disabled);
     expect(field()).toHaveAttribute("placeholder", placeholder);
   });
@@ -90,8 +78,8 @@ describe("sending from the composer", () => {
 
 describe("the queue panel", () => {
   it("lists the waiting messages and takes one back with unqueue", async () => {
-    const client = await show(
-      openThread({
+    const client = await showWorkspace(
+      openThreadState({
         busy: true,
         queue: [
           { id: "job-2", text: "Then update the docs" },
@@ -108,7 +96,7 @@ describe("the queue panel", () => {
   });
 
   it("is not there while nothing waits", async () => {
-    await show();
+    await showWorkspace();
     expect(document.querySelector(".queue-panel")).toBeNull();
   });
 });

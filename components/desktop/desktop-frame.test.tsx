@@ -1,26 +1,16 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ActionResult } from "@/lib/desktop-bridge";
-import { DesktopWorkspace } from "./desktop-workspace";
 import {
   connectedState,
-  type FakeHostClient,
   fakeHostClient,
   installBridge,
-  removeBridge,
+  resetPage,
   setPageAddress,
 } from "./desktop-workspace.fixture";
+import { startWorkspace } from "./rendered-workspace.fixture";
 
-afterEach(() => {
-  removeBridge();
-  setPageAddress();
-});
-
-async function show(client: FakeHostClient) {
-  render(<DesktopWorkspace client={client} />);
-  await screen.findByRole("complementary");
-  return client;
-}
+afterEach(resetPage);
 
 const sidebar = () => within(document.querySelector("aside") as HTMLElement);
 const threads = [
@@ -36,7 +26,7 @@ describe("the host switch and the top bar", () => {
     ["error", "Not connected", false],
     ["disconnected", "Not connected", false],
   ] as const)("reads the %s connection as “%s”", async (connection, text, online) => {
-    await show(fakeHostClient(connectedState({ connection })));
+    await startWorkspace(fakeHostClient(connectedState({ connection })));
     const hostSwitch = document.querySelector(".host-switch") as HTMLElement;
     expect(hostSwitch).toHaveTextContent(`Studio Mac${text}`);
     expect(hostSwitch.querySelector(".status-dot")?.classList.contains("online")).toBe(online);
@@ -44,12 +34,12 @@ describe("the host switch and the top bar", () => {
   });
 
   it("names “This computer” without a current host", async () => {
-    await show(fakeHostClient({ hosts: [{ id: "other", name: "Other", url: "x" }], hostId: null }));
+    await startWorkspace(fakeHostClient({ hosts: [{ id: "other", name: "Other", url: "x" }], hostId: null }));
     expect(document.querySelector(".host-switch-copy strong")).toHaveTextContent("This computer");
   });
 
   it("titles the open thread, else “Conversation”, and marks a demo host", async () => {
-    const client = await show(
+    const client = await startWorkspace(
       fakeHostClient(connectedState({ sessions: threads, sessionId: "gone", demo: true })),
     );
     const topbar = within(document.querySelector(".topbar") as HTMLElement);
@@ -64,7 +54,9 @@ describe("the host switch and the top bar", () => {
 
 describe("the sidebar", () => {
   it("lists the threads newest first and opens the one pressed", async () => {
-    const client = await show(fakeHostClient(connectedState({ sessions: threads, sessionId: "old" })));
+    const client = await startWorkspace(
+      fakeHostClient(connectedState({ sessions: threads, sessionId: "old" })),
+    );
     const list = sidebar().getByRole("navigation", { name: "Threads" });
     const buttons = within(list).getAllByRole("button");
     expect(buttons.map((button) => button.querySelector("strong")?.textContent)).toEqual([
@@ -77,7 +69,7 @@ describe("the sidebar", () => {
   });
 
   it("says so when the host has no threads", async () => {
-    await show(fakeHostClient(connectedState()));
+    await startWorkspace(fakeHostClient(connectedState()));
     expect(sidebar().getByText("No threads yet.")).toBeInTheDocument();
   });
 
@@ -88,14 +80,14 @@ describe("the sidebar", () => {
   ])("offers the bottom links of %s", async (_case, canManageProjects, bridge, names) => {
     if (bridge) installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } }) as ActionResult));
     setPageAddress("https://mac.example.ts.net/");
-    await show(fakeHostClient(connectedState({ canManageProjects })));
+    await startWorkspace(fakeHostClient(connectedState({ canManageProjects })));
     const bottom = document.querySelector(".sidebar-bottom") as HTMLElement;
     expect([...bottom.querySelectorAll(".nav-item")].map((item) => item.textContent)).toEqual(names);
   });
 
   it("links Downloads to the companion website in a new tab and Help and Mac settings to this site", async () => {
     installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } }) as ActionResult));
-    await show(fakeHostClient(connectedState()));
+    await startWorkspace(fakeHostClient(connectedState()));
     const downloads = sidebar().getByRole("link", { name: "Downloads" });
     expect(downloads).toHaveAttribute("href", "https://tolvane.app/downloads/");
     expect(downloads).toHaveAttribute("target", "_blank");
@@ -108,7 +100,7 @@ describe("the sidebar", () => {
 describe("the banners", () => {
   it("shows the connection's error instead of the connecting texts", async () => {
     const sentence = "Host authorization was rejected. Pair again with a fresh code.";
-    await show(fakeHostClient(connectedState({ connection: "error", connectionError: sentence })));
+    await startWorkspace(fakeHostClient(connectedState({ connection: "error", connectionError: sentence })));
     expect(screen.getByRole("alert")).toHaveTextContent(sentence);
     expect(screen.queryByText("Connecting…")).toBeNull();
     expect(screen.queryByText("Connecting to your host and loading its threads…")).toBeNull();
@@ -116,7 +108,7 @@ describe("the banners", () => {
   });
 
   it("drops the connection's error once the host client tries again", async () => {
-    const client = await show(
+    const client = await startWorkspace(
       fakeHostClient(connectedState({ connection: "error", connectionError: "Unsupported host protocol." })),
     );
     client.publish({ connection: "connecting" });
@@ -127,7 +119,7 @@ describe("the banners", () => {
   it("keeps the microphone notice after the error is dismissed", async () => {
     const client = fakeHostClient({ permission: "denied" });
     client.initialize.mockRejectedValue(new Error("Startup went wrong."));
-    await show(client);
+    await startWorkspace(client);
     expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toEqual([
       "Startup went wrong.",
       "Microphone access is off in this browser. Text input still works.",
@@ -140,14 +132,14 @@ describe("the banners", () => {
   });
 
   it("tells while the connection is being restored", async () => {
-    await show(fakeHostClient(connectedState({ connection: "reconnecting" })));
+    await startWorkspace(fakeHostClient(connectedState({ connection: "reconnecting" })));
     expect(screen.getByText("Reconnecting. Accepted work stays on your host.")).toBeInTheDocument();
   });
 });
 
 describe("the welcome panel", () => {
   it("invites a conversation once connected", async () => {
-    await show(fakeHostClient(connectedState()));
+    await startWorkspace(fakeHostClient(connectedState()));
     expect(screen.getByRole("heading", { name: "Start a conversation" })).toBeInTheDocument();
     expect(
       screen.getByText("Select a conversation on the left, or start something new."),
@@ -157,7 +149,7 @@ describe("the welcome panel", () => {
 
   it("offers “Connect a host” away from this computer and never looks for a local host", async () => {
     setPageAddress("https://mac.example.ts.net/");
-    const client = await show(fakeHostClient());
+    const client = await startWorkspace(fakeHostClient());
     expect(screen.getByRole("button", { name: "Connect a host" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Check this computer" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "New thread" }));
@@ -165,7 +157,7 @@ describe("the welcome panel", () => {
   });
 
   it("gives way to the conversation when a thread is open", async () => {
-    await show(
+    await startWorkspace(
       fakeHostClient(
         connectedState({
           sessions: threads,
@@ -181,7 +173,7 @@ describe("the welcome panel", () => {
 
 describe("the sidebar drawer of a narrow window", () => {
   async function openDrawer(client = fakeHostClient(connectedState({ sessions: threads }))) {
-    await show(client);
+    await startWorkspace(client);
     fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
     return client;
   }

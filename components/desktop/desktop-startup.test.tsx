@@ -4,27 +4,18 @@ import type { ActionResult, DesktopBridge } from "@/lib/desktop-bridge";
 import { DesktopWorkspace } from "./desktop-workspace";
 import {
   deferred,
-  type FakeHostClient,
   fakeHostClient,
   installBridge,
-  removeBridge,
+  resetPage,
   setPageAddress,
 } from "./desktop-workspace.fixture";
 import { pageHostCandidates } from "./local-host-candidates";
+import { startWorkspace } from "./rendered-workspace.fixture";
 
-afterEach(() => {
-  removeBridge();
-  setPageAddress();
-});
+afterEach(resetPage);
 
 const bridgeAnswering = (url: string | undefined): DesktopBridge["invoke"] =>
   vi.fn(async () => ({ ok: true, snapshot: { host: url === undefined ? {} : { url } } }) as ActionResult);
-
-async function startedWorkspace(client: FakeHostClient) {
-  render(<DesktopWorkspace client={client} />);
-  await screen.findByRole("complementary");
-  return client;
-}
 
 describe("local host discovery at start-up", () => {
   it.each<[string, string, DesktopBridge["invoke"] | null, string[]]>([
@@ -69,7 +60,7 @@ describe("local host discovery at start-up", () => {
     setPageAddress(page);
     if (invoke) installBridge(invoke);
     const client = fakeHostClient();
-    await startedWorkspace(client);
+    await startWorkspace(client);
     await waitFor(() => expect(client.findLocalHost).toHaveBeenCalledTimes(1));
     expect(client.findLocalHost).toHaveBeenCalledWith(expected);
     if (invoke) expect(invoke).toHaveBeenCalledWith("snapshot");
@@ -82,7 +73,7 @@ describe("local host discovery at start-up", () => {
   it("pairs without a code with the host it found", async () => {
     const client = fakeHostClient();
     client.findLocalHost.mockResolvedValue("http://127.0.0.1:9879");
-    await startedWorkspace(client);
+    await startWorkspace(client);
     await waitFor(() => expect(client.perform).toHaveBeenCalled());
     expect(client.perform.mock.calls).toEqual([[{ action: "pairLocal", url: "http://127.0.0.1:9879" }]]);
   });
@@ -98,7 +89,7 @@ describe("local host discovery at start-up", () => {
     setPageAddress(page);
     installBridge(bridgeAnswering("http://127.0.0.1:51234"));
     const client = fakeHostClient(state);
-    await startedWorkspace(client);
+    await startWorkspace(client);
     await waitFor(() => expect(client.initialize).toHaveBeenCalled());
     expect(client.findLocalHost).not.toHaveBeenCalled();
     expect(window.tolvaneDesktop?.invoke).not.toHaveBeenCalled();
@@ -139,13 +130,13 @@ describe("start-up failures", () => {
   ])("shows the workspace with %s when the host client cannot start", async (_case, error, shown) => {
     const client = fakeHostClient();
     client.initialize.mockRejectedValue(error);
-    await startedWorkspace(client);
+    await startWorkspace(client);
     expect(screen.getByRole("alert")).toHaveTextContent(shown);
     expect(client.findLocalHost).not.toHaveBeenCalled();
   });
 
   it("reads “No local host found.” when nothing answers", async () => {
-    await startedWorkspace(fakeHostClient());
+    await startWorkspace(fakeHostClient());
     expect(await screen.findByRole("heading", { name: "No local host found." })).toBeInTheDocument();
     expect(screen.getByText("Open Mac settings to start your host, then try again.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Check this computer" })).toBeInTheDocument();
@@ -167,7 +158,7 @@ describe("start-up failures", () => {
     const client = fakeHostClient();
     client.findLocalHost.mockResolvedValue("http://127.0.0.1:9879");
     client.perform.mockRejectedValue(error);
-    await startedWorkspace(client);
+    await startWorkspace(client);
     expect(await screen.findByRole("alert")).toHaveTextContent(shown);
     expect(screen.queryByText("No local host found.")).toBeNull();
     expect(screen.queryByText("Connecting…")).toBeNull();
@@ -178,7 +169,7 @@ describe("start-up failures", () => {
 describe("Check this computer", () => {
   async function missingHost() {
     const client = fakeHostClient();
-    await startedWorkspace(client);
+    await startWorkspace(client);
     await screen.findByText("No local host found.");
     return client;
   }

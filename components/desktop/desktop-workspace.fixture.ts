@@ -44,6 +44,14 @@ export const connectedState = (extra: Partial<ClientState> = {}): Partial<Client
   ...extra,
 });
 
+/** Connected, with the thread "Login page" open. */
+export const openThreadState = (extra: Partial<ClientState> = {}): Partial<ClientState> =>
+  connectedState({
+    sessions: [{ id: "t1", cwd: "/Users/me/code/web", title: "Login page" }],
+    sessionId: "t1",
+    ...extra,
+  });
+
 const jsdom = (globalThis as unknown as { jsdom: { reconfigure(options: { url: string }): void } }).jsdom;
 
 /** Moves the page to another address; the default is jsdom's own. */
@@ -57,6 +65,12 @@ export function installBridge(invoke: DesktopBridge["invoke"]): void {
 
 export function removeBridge(): void {
   delete window.tolvaneDesktop;
+}
+
+/** Takes the bridge away and moves the page back to jsdom's own address. */
+export function resetPage(): void {
+  removeBridge();
+  setPageAddress();
 }
 
 /** A promise the test settles by hand. */

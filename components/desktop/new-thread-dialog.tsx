@@ -4,6 +4,7 @@ import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
 import { BusyLabel, FormError } from "./dialog-parts";
+import { FolderPathInput } from "./folder-path-input";
 import { browseAndSelectProject, createThread } from "./thread-flows";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 
@@ -55,14 +56,10 @@ export function NewThreadDialog({
         {state.manualFolder ? (
           <label className="field">
             <span className="field-label">Project folder</span>
-            <input
+            <FolderPathInput
               className="field-input"
               required
               value={state.chosenFolder}
-              placeholder="/Users/you/Projects/my-project"
-              autoCapitalize="off"
-              autoCorrect="off"
-              spellCheck={false}
               onChange={(event) => update({ chosenFolder: event.target.value })}
             />
           </label>

@@ -21,8 +21,10 @@ export function ProjectRow({
   last: boolean;
 }) {
   const { state, update } = workspace;
-  const editing = state.renamingId === project.id;
-  const busy = state.projectBusy;
+  // A folder the host has not listed as a project has no id to move, rename or remove.
+  const listed = project.id !== "";
+  const editing = listed && state.renamingId === project.id;
+  const busy = state.projectBusy || !listed;
   const endRename = () => update({ renamingId: undefined });
   const move = (direction: -1 | 1) =>
     void workspace.runProjectAction({ action: "moveProject", id: project.id, direction });

@@ -45,6 +45,19 @@ describe("the project list", () => {
     );
   });
 
+  it("offers no changes to folders the host has not listed as projects", async () => {
+    const { dialog } = await openProjects({
+      projects: undefined,
+      workdir: "/w/home",
+      sessions: [{ id: "s1", cwd: "/w/site" }],
+    });
+    for (const name of ["home", "site"]) {
+      for (const label of [`Move ${name} up`, `Move ${name} down`, `Rename ${name}`, `Remove ${name}`]) {
+        expect(dialog.getByRole("button", { name: label })).toBeDisabled();
+      }
+    }
+  });
+
   it("shows each folder with its full text as the tooltip", async () => {
     const { dialog } = await openProjects();
     expect(dialog.getByText("/w/site")).toHaveAttribute("title", "/w/site");

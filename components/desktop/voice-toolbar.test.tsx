@@ -1,19 +1,8 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { ClientState } from "@/lib/client-state";
-import { DesktopWorkspace } from "./desktop-workspace";
-import { connectedState, fakeHostClient } from "./desktop-workspace.fixture";
-
-const thread = { id: "t1", cwd: "/Users/me/code/web", title: "Login page" };
-const openThread = (extra: Partial<ClientState> = {}) =>
-  connectedState({ sessions: [thread], sessionId: "t1", ...extra });
-
-async function show(state: Partial<ClientState> = openThread()) {
-  const client = fakeHostClient(state);
-  render(<DesktopWorkspace client={client} />);
-  await screen.findByRole("navigation", { name: "Threads" });
-  return client;
-}
+import { openThreadState } from "./desktop-workspace.fixture";
+import { showWorkspace } from "./rendered-workspace.fixture";
 
 const caption = () => document.querySelector(".composer-caption") as HTMLElement;
 
@@ -24,7 +13,7 @@ describe("the toolbar", () => {
   it.each<[string, Partial<ClientState>, Record<string, unknown>]>([
     [
       "not connected",
-      openThread({ connection: "disconnected", messages: reply }),
+      openThreadState({ connection: "disconnected", messages: reply }),
       {
         toggle: "off",
         toggleEnabled: false,
@@ -39,7 +28,7 @@ describe("the toolbar", () => {
     ],
     [
       "connected in a thread without an agent reply",
-      openThread({ status: "Ready when you are" }),
+      openThreadState({ status: "Ready when you are" }),
       {
         toggle: "off",
         toggleEnabled: true,
@@ -55,7 +44,7 @@ describe("the toolbar", () => {
     ],
     [
       "listening",
-      openThread({ recording: true, continuousListening: true, messages: reply }),
+      openThreadState({ recording: true, continuousListening: true, messages: reply }),
       {
         toggle: "on",
         toggleEnabled: true,
@@ -72,7 +61,7 @@ describe("the toolbar", () => {
     ],
     [
       "recording one message",
-      openThread({ recording: true }),
+      openThreadState({ recording: true }),
       {
         toggle: "off",
         toggleEnabled: true,
@@ -88,21 +77,21 @@ describe("the toolbar", () => {
     ],
     [
       "speaking",
-      openThread({ speaking: true, messages: reply }),
+      openThreadState({ speaking: true, messages: reply }),
       { reply: "Stop spoken reply", replyEnabled: true, stopAgent: false, listening: false },
     ],
     [
       "busy",
-      openThread({ busy: true, status: "Thinking…" }),
+      openThreadState({ busy: true, status: "Thinking…" }),
       { stopAgent: true, caption: "Thinking…", dot: "status-dot online" },
     ],
     [
       "idle with messages waiting in the host's queue",
-      openThread({ queue: [{ id: "j", text: "Next" }] }),
+      openThreadState({ queue: [{ id: "j", text: "Next" }] }),
       { stopAgent: true },
     ],
   ])("when %s", async (_case, state, expected) => {
-    await show(state);
+    await showWorkspace(state);
     const toggle = screen.getByRole("switch", { name: "Continuous listening" });
     const seen: Record<string, unknown> = {
       toggle: toggle.getAttribute("aria-checked") === "true" ? "on" : "off",
@@ -126,45 +115,45 @@ describe("the toolbar", () => {
   it.each<[string, Partial<ClientState>, string, object]>([
     [
       "turns continuous listening on",
-      openThread(),
+      openThreadState(),
       "Continuous listening",
       { action: "setContinuousListening", enabled: true },
     ],
     [
       "turns continuous listening off",
-      openThread({ recording: true, continuousListening: true }),
+      openThreadState({ recording: true, continuousListening: true }),
       "Continuous listening",
       { action: "setContinuousListening", enabled: false },
     ],
-    ["starts a voice message", openThread(), "Record a voice message", { action: "startRecording" }],
+    ["starts a voice message", openThreadState(), "Record a voice message", { action: "startRecording" }],
     [
       "finishes the voice message",
-      openThread({ recording: true }),
+      openThreadState({ recording: true }),
       "Finish recording",
       { action: "stopRecording" },
     ],
     [
       "stops the spoken reply",
-      openThread({ speaking: true }),
+      openThreadState({ speaking: true }),
       "Stop spoken reply",
       { action: "stopSpeaking" },
     ],
     [
       "replays the last response",
-      openThread({ messages: reply }),
+      openThreadState({ messages: reply }),
       "Replay last response",
       { action: "replay" },
     ],
-    ["stops the agent", openThread({ busy: true }), "Stop agent", { action: "interrupt" }],
+    ["stops the agent", openThreadState({ busy: true }), "Stop agent", { action: "interrupt" }],
   ])("%s", async (_case, state, name, action) => {
-    const client = await show(state);
+    const client = await showWorkspace(state);
     const control = screen.queryByRole("switch", { name }) ?? screen.getByRole("button", { name });
     fireEvent.click(control);
     await waitFor(() => expect(client.perform).toHaveBeenCalledWith(action));
   });
 
   it("shows a refused microphone's sentence in the error banner", async () => {
-    const client = await show();
+    const client = await showWorkspace();
     client.perform.mockRejectedValueOnce(new Error("Microphone access requires HTTPS or localhost."));
     fireEvent.click(screen.getByRole("button", { name: "Record a voice message" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(
