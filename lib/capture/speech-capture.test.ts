@@ -101,6 +101,20 @@ describe("starting capture", () => {
     expect(harness.state()).toMatchObject({ recording: true, continuousListening: false });
   });
 
+  it("closes the microphone again when another session opened while it was opening", async () => {
+    const harness = makeBrowserClient();
+    const socket = await pairAndConnect(harness, { sessions });
+    await openSession(harness, socket, "s1");
+    harness.microphones.settings.autoStart = false;
+    const starting = harness.client.perform({ action: "setContinuousListening", enabled: true });
+    socket.deliver({ type: "sessionSelected", sessionId: "s2", cwd: "/work/api" });
+    const microphone = harness.microphones.microphone;
+    microphone.starts[0]?.resolve(true);
+    await starting;
+    expect(microphone.stops.at(-1)).toBe(false);
+    expect(harness.state()).toMatchObject({ sessionId: "s2", recording: false, continuousListening: false });
+  });
+
   it("stops a reply that plays before it listens", async () => {
     const harness = makeBrowserClient();
     const socket = await pairAndConnect(harness, { sessions });
@@ -142,6 +156,13 @@ describe("utterances and transcriptions", () => {
     expect(harness.state().status).toBe(status);
     expect(harness.state().messages).toEqual([]);
     if ("error" in fields) expect(harness.state().connectionError).toBe(fields.error);
+  });
+
+  it("takes an empty error text as no error", async () => {
+    const { harness, socket, microphone } = await listening();
+    microphone.utter("QQ==");
+    answer(socket, 0, { text: "Rename the button", error: "" });
+    expect(harness.state().messages.at(-1)).toMatchObject({ text: "Rename the button", delivery: "pending" });
   });
 
   it("drops a third utterance while two young requests wait, unless one has aged out", async () => {

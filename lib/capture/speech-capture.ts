@@ -73,13 +73,12 @@ export class SpeechCapture {
       });
       throw error;
     }
+    if (!running || generation !== this.captureGeneration) return;
     const now = this.deps.state();
-    if (
-      !running ||
-      generation !== this.captureGeneration ||
-      now.sessionId !== sessionId ||
-      now.connection !== "connected"
-    ) {
+    if (now.sessionId !== sessionId || now.connection !== "connected") {
+      // The session or the connection changed while the microphone opened: it must not
+      // stay open unseen, gathering speech for a session the user did not speak to.
+      await this.mic.stop(false);
       return;
     }
     this.deps.update({
@@ -143,7 +142,7 @@ export class SpeechCapture {
     ) {
       return;
     }
-    if (event.error !== undefined) {
+    if (event.error) {
       this.deps.update({ status: "Transcription failed", connectionError: event.error });
       return;
     }

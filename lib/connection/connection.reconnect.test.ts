@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
+import { fakeSocketFactory } from "@/test-support/fake-host-socket";
 
 const jitter = 200; // random() is 0.5 in the harness: 400 ms × 0.5
 
@@ -113,6 +114,25 @@ describe("reconnection", () => {
     expect(socket.closedByClient).toBe(true);
     harness.clock.advance(750 + jitter);
     expect(harness.sockets.sockets).toHaveLength(2);
+  });
+
+  it("retries when the browser refuses to make the socket at all", async () => {
+    const sockets = fakeSocketFactory();
+    let refusals = 1;
+    const harness = makeBrowserClient({
+      openSocket: (address) => {
+        if (refusals-- > 0) throw new DOMException("The operation is insecure.", "SecurityError");
+        return sockets.openSocket(address);
+      },
+    });
+    await harness.client.perform({ action: "pairLocal", url: "http://127.0.0.1:9879" });
+    expect(harness.state()).toMatchObject({
+      connection: "reconnecting",
+      connectionError: "Cannot reach this host. Check its address, trusted certificate, and your network.",
+    });
+    harness.clock.advance(750 + jitter);
+    expect(sockets.sockets).toHaveLength(1);
+    expect(harness.state().status).toBe("Reconnecting to host…");
   });
 
   it("keeps host, session and conversation through a loss, and marks pending messages unknown", async () => {

@@ -12,6 +12,8 @@ import { reconnectDelay } from "./reconnect-delay";
 
 export const notConnectedSentence = "Connect to your host before sending a message.";
 const unreadableSentence = "The host sent an unreadable response.";
+const unreachableSentence =
+  "Cannot reach this host. Check its address, trusted certificate, and your network.";
 const handshakeLimit = 12_000;
 const heartbeatInterval = 15_000;
 const silenceLimit = 45_000;
@@ -161,7 +163,16 @@ export class HostConnection {
         ? { connection: "reconnecting", status: "Reconnecting to host…" }
         : { connection: "connecting", status: "Connecting securely…" },
     );
-    const socket = this.deps.openSocket(socketAddress(host.url));
+    let socket: HostSocket;
+    try {
+      socket = this.deps.openSocket(socketAddress(host.url));
+    } catch {
+      // The browser refused to make the socket at all: a loss like any other, retried with back-off.
+      this.connecting = false;
+      this.deps.update({ connectionError: unreachableSentence });
+      this.lost(host, 1006);
+      return;
+    }
     this.ws = socket;
     const handshake = this.deps.clock.setTimeout(() => {
       if (this.connecting && this.ws === socket) this.lose(socket);
@@ -176,9 +187,7 @@ export class HostConnection {
     };
     socket.onerror = () => {
       if (this.ws !== socket) return;
-      this.deps.update({
-        connectionError: "Cannot reach this host. Check its address, trusted certificate, and your network.",
-      });
+      this.deps.update({ connectionError: unreachableSentence });
     };
     socket.onclose = (event) => {
       this.deps.clock.clearTimeout(handshake);
@@ -211,7 +220,11 @@ export class HostConnection {
     this.stopHeartbeat();
     this.connecting = false;
     if (this.intentional) return;
+    this.lost(host, code);
+  }
 
+  /** The connection to `host` ended without being asked to. */
+  private lost(host: PairedHost, code: number): void {
     void this.on.stopCapture();
     this.on.stopPlayback();
     this.on.dropTranscriptions();
