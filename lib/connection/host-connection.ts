@@ -3,12 +3,13 @@
 // closes the client asks for. What host events do is the dispatcher's matter.
 
 import type { ClientState, ClientStatePatch, PairedHost } from "../client-state";
-import type { Clock, TimerHandle } from "../clock";
+import type { Clock } from "../clock";
 import { authMessage, type ClientMessage, encodeFrame, pingMessage } from "../protocol/client-messages";
 import type { HostEvent } from "../protocol/host-event-types";
 import { readHostEvent } from "../protocol/read-host-event";
 import { type HostSocket, type OpenHostSocket, SOCKET_OPEN, socketAddress } from "./host-socket";
 import { reconnectDelay } from "./reconnect-delay";
+import { ScheduledTask } from "./scheduled-task";
 
 export const notConnectedSentence = "Connect to your host before sending a message.";
 const unreadableSentence = "The host sent an unreadable response.";
@@ -49,11 +50,14 @@ export class HostConnection {
   private intentional = false;
   private connecting = false;
   private lastReceivedAt = 0;
-  private heartbeat: TimerHandle | null = null;
-  private reconnectTimer: TimerHandle | null = null;
+  private readonly heartbeat: ScheduledTask;
+  private readonly reconnection: ScheduledTask;
   private hooks: ConnectionHooks | null = null;
 
-  constructor(private readonly deps: ConnectionDependencies) {}
+  constructor(private readonly deps: ConnectionDependencies) {
+    this.heartbeat = new ScheduledTask(deps.clock);
+    this.reconnection = new ScheduledTask(deps.clock);
+  }
 
   attach(hooks: ConnectionHooks): void {
     this.hooks = hooks;
@@ -77,8 +81,8 @@ export class HostConnection {
     if (!host || !this.credentials.has(host.id)) {
       throw new Error("Pair this host again to open a secure connection.");
     }
-    this.cancelReconnect();
-    this.stopHeartbeat();
+    this.reconnection.cancel();
+    this.heartbeat.cancel();
     this.on.forgetPendingSelection();
     this.on.rejectProjectRequests("The project update was cancelled because the host changed.");
     this.closeCurrent();
@@ -103,8 +107,8 @@ export class HostConnection {
     this.generation++;
     this.on.forgetSelections();
     this.intentional = true;
-    this.cancelReconnect();
-    this.stopHeartbeat();
+    this.reconnection.cancel();
+    this.heartbeat.cancel();
     this.on.rejectProjectRequests("The project update was cancelled because the host disconnected.");
     this.closeCurrent();
     await this.on.stopCapture();
@@ -217,7 +221,7 @@ export class HostConnection {
   private closed(socket: HostSocket, host: PairedHost, code: number): void {
     if (this.ws !== socket) return;
     this.ws = null;
-    this.stopHeartbeat();
+    this.heartbeat.cancel();
     this.connecting = false;
     if (this.intentional) return;
     this.lost(host, code);
@@ -251,10 +255,7 @@ export class HostConnection {
     });
     const delay = reconnectDelay(this.tries, this.deps.random);
     this.tries++;
-    this.reconnectTimer = this.deps.clock.setTimeout(() => {
-      this.reconnectTimer = null;
-      this.openSocket(host);
-    }, delay);
+    this.reconnection.schedule(delay, () => this.openSocket(host));
   }
 
   /**
@@ -276,24 +277,11 @@ export class HostConnection {
   }
 
   private startHeartbeat(): void {
-    this.stopHeartbeat();
-    const beat = () => {
-      this.heartbeat = this.deps.clock.setTimeout(beat, heartbeatInterval);
+    this.heartbeat.repeat(heartbeatInterval, () => {
       const socket = this.ws;
       if (!socket) return;
       if (this.deps.clock.now() - this.lastReceivedAt > silenceLimit) this.lose(socket);
       else if (socket.readyState === SOCKET_OPEN) socket.send(encodeFrame(pingMessage()));
-    };
-    this.heartbeat = this.deps.clock.setTimeout(beat, heartbeatInterval);
-  }
-
-  private stopHeartbeat(): void {
-    if (this.heartbeat !== null) this.deps.clock.clearTimeout(this.heartbeat);
-    this.heartbeat = null;
-  }
-
-  private cancelReconnect(): void {
-    if (this.reconnectTimer !== null) this.deps.clock.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    });
   }
 }
