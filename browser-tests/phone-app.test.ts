@@ -8,7 +8,7 @@ test("inside the phone app the page chooses the phone layout, even on this compu
   page.on("request", (request) => {
     if (request.url().endsWith("/health")) healthChecks.push(request.url());
   });
-  await page.addInitScript(installFakeNativeShell, { platform: "android" });
+  await page.addInitScript(installFakeNativeShell, { platform: "android" as const });
   await page.goto("/");
   await expect(
     page.getByText("The phone layout is not available in this build.", { exact: false }),
