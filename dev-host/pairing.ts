@@ -20,7 +20,7 @@ export interface PairingAnswer {
   pairing?: Pairing;
 }
 
-export const invalidCodeSentence = "That pairing code is not valid or has expired.";
+const invalidCodeSentence = "That pairing code is not valid or has expired.";
 
 export class PairingStore {
   private readonly codes = new Map<string, number>();

@@ -10,7 +10,7 @@ export const projectMessageTypes = new Set([
   "projectMove",
 ]);
 
-export function seedProjects(): Project[] {
+function seedProjects(): Project[] {
   return [
     { id: "proj-tolvane-web", name: "tolvane-web", cwd: "/Users/demo/Projects/tolvane-web" },
     { id: "proj-garden-api", name: "garden-api", cwd: "/Users/demo/Projects/garden-api" },

@@ -49,7 +49,6 @@ export type NativeOnlyAction =
   | { action: "accountLegacy" };
 
 export type ClientAction = BrowserAction | NativeOnlyAction;
-export type ClientActionName = ClientAction["action"];
 
 export type ProjectActionName =
   "browseProject" | "addProject" | "renameProject" | "removeProject" | "moveProject";

@@ -11,7 +11,7 @@ export type NewThreadChoice = Pick<
 >;
 
 /** The "selectSession" that asks the host for a new thread with these choices. */
-export function newThreadAction(
+function newThreadAction(
   choice: NewThreadChoice,
   projectList: readonly Project[],
   agentList: readonly Provider[],

@@ -11,7 +11,7 @@ import { type HostSocket, type OpenHostSocket, SOCKET_OPEN, socketAddress } from
 import { reconnectDelay } from "./reconnect-delay";
 import { ScheduledTask } from "./scheduled-task";
 
-export const notConnectedSentence = "Connect to your host before sending a message.";
+const notConnectedSentence = "Connect to your host before sending a message.";
 const unreadableSentence = "The host sent an unreadable response.";
 const unreachableSentence =
   "Cannot reach this host. Check its address, trusted certificate, and your network.";

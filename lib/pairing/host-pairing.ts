@@ -7,7 +7,7 @@ import type { Clock } from "../clock";
 import { normalizeHostAddress } from "./host-address";
 import { type Fetch, requestHost } from "./host-http";
 
-export const defaultLocalHostCandidates = ["http://127.0.0.1:9879", "http://localhost:9879"];
+const defaultLocalHostCandidates = ["http://127.0.0.1:9879", "http://localhost:9879"];
 
 const needsProtocolV2 = "This host needs Tolvane protocol v2.";
 
