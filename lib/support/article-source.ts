@@ -1,0 +1,16 @@
+// Reads an article's Markdown from docs/ when the site is built; screenshots are measured from
+// their files under public/, so a missing file stops the build.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { jpegSize } from "./jpeg-size";
+import { type ConvertedArticle, convertArticle } from "./markdown/convert-article";
+
+const screenshotFolder = join("public", "support", "screenshots");
+
+export function screenshotSizeOnDisk(fileName: string) {
+  return jpegSize(readFileSync(join(screenshotFolder, fileName)));
+}
+
+export function loadArticle(file: string): ConvertedArticle {
+  return convertArticle(readFileSync(file, "utf8"), { file, screenshotSize: screenshotSizeOnDisk });
+}
