@@ -1,50 +1,28 @@
 // First-load JavaScript of every exported route: the script chunks that each
 // HTML file names, gzipped and summed.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
-import { gzipSync } from "node:zlib";
+import { existsSync, readFileSync } from "node:fs";
+import {
+  exportedHtmlFiles,
+  exportFolder,
+  firstLoadScripts,
+  gzipTotal,
+  sitePathOf,
+} from "../scripts/exported-pages";
 
-const root = "out";
-
-function htmlFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === "_next" ? [] : htmlFiles(path);
-    return entry.name.endsWith(".html") ? [path] : [];
-  });
-}
-
-function routeOf(file: string): string {
-  const path = relative(root, file).split(sep).join("/");
-  if (path === "404.html") return "(not found)";
-  return `/${path.replace(/index\.html$/, "")}`;
-}
-
-const gzipSizes = new Map<string, number>();
-function gzipSize(src: string): number {
-  let size = gzipSizes.get(src);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(join(root, src.split("?")[0] ?? src)), { level: 9 }).length;
-    gzipSizes.set(src, size);
-  }
-  return size;
-}
-
-if (!existsSync(root)) {
+if (!existsSync(exportFolder)) {
   console.error("out/ is missing: run `npm run build` first.");
   process.exit(1);
 }
 
-const rows = htmlFiles(root)
+const rows = exportedHtmlFiles()
   .map((file) => {
-    const html = readFileSync(file, "utf8");
-    const scripts = new Set(
-      [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1] ?? ""),
-    );
-    const bytes = [...scripts]
-      .filter((src) => src.startsWith("/"))
-      .reduce((sum, src) => sum + gzipSize(src), 0);
-    return { route: routeOf(file), scripts: scripts.size, bytes };
+    const scripts = firstLoadScripts(readFileSync(file, "utf8"));
+    const path = sitePathOf(file);
+    return {
+      route: path === "/404.html" ? "(not found)" : path,
+      scripts: scripts.length,
+      bytes: gzipTotal(scripts),
+    };
   })
   .sort((a, b) => a.route.localeCompare(b.route));
 

@@ -1,12 +1,19 @@
 // Reads the exported site as a web host would serve it: every page under out/, not a list of
 // ours, so pages added later are held to the same head and link rules.
 import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { JSDOM } from "jsdom";
 import { articleHref, supportArticles } from "../lib/support/articles";
+import {
+  exportedHtmlFiles,
+  firstLoadScripts,
+  gzipTotal,
+  exportFolder as root,
+  scriptsOnEveryPage,
+  sitePathOf,
+} from "../scripts/exported-pages";
 
-const root = "out";
 const siteDefault = {
   title: "Tolvane — A little less screen.",
   description:
@@ -15,21 +22,12 @@ const siteDefault = {
 // Linked from the support pages and built by a later change; remove an entry once its page exists.
 const pagesNotBuiltYet = ["/downloads/"];
 
-function htmlFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === "_next" ? [] : htmlFiles(path);
-    return entry.name.endsWith(".html") ? [path] : [];
-  });
-}
-
-function urlPathOf(file: string): string {
-  return `/${relative(root, file).split(sep).join("/")}`.replace(/index\.html$/, "");
-}
-
-const pages = new Map(
-  htmlFiles(root).map((file) => [urlPathOf(file), new JSDOM(readFileSync(file, "utf8")).window.document]),
-);
+const files = exportedHtmlFiles().map((file) => ({
+  path: sitePathOf(file),
+  html: readFileSync(file, "utf8"),
+}));
+const pages = new Map(files.map(({ path, html }) => [path, new JSDOM(html).window.document]));
+const scriptsOf = new Map(files.map(({ path, html }) => [path, firstLoadScripts(html)]));
 
 function page(path: string): Document {
   const document = pages.get(path);
@@ -40,14 +38,6 @@ function page(path: string): Document {
 /** The page a site path is served from, the way the static server finds it. */
 function pageForPath(path: string): Document | undefined {
   return pages.get(path) ?? pages.get(`${path}/`) ?? pages.get(path.replace(/\/$/, ".html"));
-}
-
-function firstLoadScripts(document: Document): string[] {
-  const sources = [...document.querySelectorAll("script[src]")].map((script) => script.getAttribute("src"));
-  const preloads = [
-    ...document.querySelectorAll('link[rel="preload"][as="script"], link[rel="modulepreload"]'),
-  ].map((link) => link.getAttribute("href"));
-  return [...sources, ...preloads].filter((src): src is string => !!src?.startsWith("/"));
 }
 
 test.describe("the exported site", () => {
@@ -162,8 +152,8 @@ test.describe("the exported site", () => {
       readFileSync(join(root, "_next/static/chunks", name), "utf8").includes("mermaid"),
     );
     expect(rendererChunks.length).toBeGreaterThan(0);
-    for (const [path, document] of pages) {
-      const loaded = firstLoadScripts(document).map((src) => src.split("/").pop()?.split("?")[0]);
+    for (const path of pages.keys()) {
+      const loaded = (scriptsOf.get(path) ?? []).map((src) => src.split("/").pop());
       expect
         .soft(
           loaded.filter((name) => name && rendererChunks.includes(name)),
@@ -178,6 +168,15 @@ test.describe("the exported site", () => {
       "/support/how-it-works/",
       "/support/technical-flow/",
     ]);
+  });
+
+  test("loads at most 5 KiB of script beyond the framework floor on every support page", () => {
+    const floor = gzipTotal(scriptsOnEveryPage(scriptsOf.values()));
+    expect(floor).toBeGreaterThan(50 * 1024);
+    for (const [path, scripts] of scriptsOf) {
+      if (path.startsWith("/support/"))
+        expect.soft(gzipTotal(scripts) - floor, path).toBeLessThanOrEqual(5 * 1024);
+    }
   });
 
   test("marks the page's own article in the static navigation", () => {
