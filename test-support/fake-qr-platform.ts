@@ -2,22 +2,7 @@
 // decoder that a test steps by hand.
 import type { QrDecodeResult, QrDecoder } from "../lib/qr/qr-decoder";
 import type { CameraPreview, FrameSurface, QrScanPlatform } from "../lib/qr/qr-scan";
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "./deferred";
 
 export class FakeTrack {
   readyState: "live" | "ended" = "live";
