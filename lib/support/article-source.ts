@@ -1,6 +1,6 @@
 // Reads an article's Markdown from docs/ when the site is built; screenshots are measured from
 // their files under public/, so a missing file stops the build.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { jpegSize } from "./jpeg-size";
 import { type ConvertedArticle, convertArticle } from "./markdown/convert-article";
@@ -8,7 +8,9 @@ import { type ConvertedArticle, convertArticle } from "./markdown/convert-articl
 const screenshotFolder = join("public", "support", "screenshots");
 
 export function screenshotSizeOnDisk(fileName: string) {
-  return jpegSize(readFileSync(join(screenshotFolder, fileName)));
+  const path = join(screenshotFolder, fileName);
+  if (!existsSync(path)) throw new Error(`there is no file ${path}`);
+  return jpegSize(readFileSync(path));
 }
 
 export function loadArticle(file: string): ConvertedArticle {

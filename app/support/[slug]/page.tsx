@@ -1,5 +1,5 @@
 import type { Metadata } from "next";
-import { SupportArticle } from "@/components/support/support-article";
+import { SupportArticleScreen } from "@/components/support/support-article-screen";
 import { findArticle, supportArticles } from "@/lib/support/articles";
 
 type Params = { params: Promise<{ slug: string }> };
@@ -16,5 +16,5 @@ export async function generateMetadata({ params }: Params): Promise<Metadata> {
 }
 
 export default async function SupportArticlePage({ params }: Params) {
-  return <SupportArticle slug={(await params).slug} />;
+  return <SupportArticleScreen slug={(await params).slug} />;
 }

@@ -16,7 +16,7 @@ function articleContent(slug: string, file: string | null) {
 }
 
 /** One article's page, built once when the site is built. */
-export function SupportArticle({ slug }: { slug: string }) {
+export function SupportArticleScreen({ slug }: { slug: string }) {
   const article = findArticle(slug);
   if (!article) notFound();
   const { sections, body } = articleContent(article.slug, article.file);
