@@ -19,8 +19,6 @@ const siteDefault = {
   description:
     "A voice companion for Claude Code. Connect to your own computer, start a session, and keep your ideas moving.",
 };
-// Linked from the support pages and built by a later change; remove an entry once its page exists.
-const pagesNotBuiltYet = ["/downloads/"];
 
 const files = exportedHtmlFiles().map((file) => ({
   path: sitePathOf(file),
@@ -45,6 +43,7 @@ test.describe("the exported site", () => {
     const expected = [
       "/support/",
       ...supportArticles.map((article) => articleHref(article.slug)),
+      "/downloads/",
       "/privacy/",
       "/404.html",
       "/404/",
@@ -91,6 +90,11 @@ test.describe("the exported site", () => {
         `${article.title} · Tolvane support`,
         article.description,
       ]),
+      [
+        "/downloads/",
+        "Download Tolvane · Mac, Linux & iPhone",
+        "Get Tolvane for your Mac or Linux computer, then connect your iPhone. Download installers, checksums, and setup guides.",
+      ],
       ["/privacy/", siteDefault.title, siteDefault.description],
       ["/404.html", siteDefault.title, siteDefault.description],
       ["/404/", siteDefault.title, siteDefault.description],
@@ -127,7 +131,7 @@ test.describe("the exported site", () => {
         if (fragment) expect.soft(targetPage.getElementById(fragment), `${href} on ${path}`).not.toBeNull();
       }
     }
-    expect([...missing].sort()).toEqual(pagesNotBuiltYet);
+    expect([...missing].sort()).toEqual([]);
   });
 
   test("holds the anchors that the workspace and the articles link to", () => {
