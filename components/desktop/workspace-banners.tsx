@@ -4,9 +4,12 @@ import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 export function WorkspaceBanners({ workspace }: { workspace: DesktopWorkspaceModel }) {
   const { errorText } = workspace.state;
   const { connection, connectionError, permission } = workspace.clientState;
-  // A connection that ended in an error says why for as long as it stays so;
-  // it clears itself with the next connection attempt, so it has no dismiss.
-  const connectionProblem = connection === "error" && connectionError !== errorText ? connectionError : "";
+  // The host client's last error (a refused connection, a session the host would not
+  // open, a failed transcription) says why while it stands; the host client clears it
+  // when the matter is tried again, so it has no dismiss. While connecting the
+  // welcome panel and the reconnect banner speak instead.
+  const shownError = connection === "error" || connection === "connected" ? connectionError : undefined;
+  const connectionProblem = shownError !== errorText ? shownError : "";
 
   return (
     <>

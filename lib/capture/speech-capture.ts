@@ -90,7 +90,11 @@ export class SpeechCapture {
     });
   }
 
-  /** Ends capture, discarding what was gathered; answers that arrive later are ignored. */
+  /**
+   * Ends capture, discarding what was gathered; answers that arrive later are ignored.
+   * Never fails: a microphone that will not close cleanly (its audio context refusing
+   * to close) is given up on, since nothing is gathered from it any more.
+   */
   async stopCapture(): Promise<void> {
     this.captureGeneration++;
     this.deps.update({
@@ -100,7 +104,11 @@ export class SpeechCapture {
       transcribingCount: 0,
     });
     this.pendingTranscriptions.clear();
-    await this.mic?.stop(false);
+    try {
+      await this.mic?.stop(false);
+    } catch {
+      // Already marked closed above; the next start opens it afresh.
+    }
   }
 
   dropTranscriptions(): void {

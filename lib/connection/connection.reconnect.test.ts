@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
+import {
+  type BrowserClientHarness,
+  makeBrowserClient,
+  openSession,
+  pairAndConnect,
+} from "@/test-support/browser-client-harness";
 import { fakeSocketFactory } from "@/test-support/fake-host-socket";
 
 const jitter = 200; // random() is 0.5 in the harness: 400 ms × 0.5
@@ -199,13 +204,41 @@ describe("switching and disconnecting", () => {
     expect(socket.closedByClient).toBe(true);
   });
 
-  it("refuses to connect to a host that was never paired", async () => {
+  it("refuses to connect to a host that was never paired, and says so instead of connecting", async () => {
     const harness = makeBrowserClient();
     await expect(harness.client.perform({ action: "connect", hostId: "nobody" })).rejects.toThrow(
       "Pair this host again to open a secure connection.",
     );
     expect(harness.sockets.sockets).toHaveLength(0);
+    expect(harness.state()).toMatchObject({
+      connection: "error",
+      connectionError: "Pair this host again to open a secure connection.",
+    });
   });
+
+  it.each([
+    ["connected", (_harness: BrowserClientHarness) => {}, "connected"],
+    ["reconnecting", (harness: BrowserClientHarness) => harness.sockets.latest().drop(1006), "reconnecting"],
+  ] as const)(
+    "leaves a %s connection as it stands when the refused host was not paired",
+    async (_label, before, standing) => {
+      const harness = makeBrowserClient();
+      const socket = await pairAndConnect(harness);
+      before(harness);
+      await expect(harness.client.perform({ action: "connect", hostId: "nobody" })).rejects.toThrow(
+        "Pair this host again to open a secure connection.",
+      );
+      expect(harness.state().connection).toBe(standing);
+      expect(socket.closedByClient).toBe(false);
+      if (standing === "connected") {
+        await harness.client.perform({ action: "interrupt" });
+        expect(socket.sentTypes().at(-1)).toBe("interrupt");
+      } else {
+        harness.clock.advance(750 + jitter);
+        expect(harness.sockets.sockets).toHaveLength(2);
+      }
+    },
+  );
 
   it("forgets the current host: disconnects, drops it and its token", async () => {
     const harness = makeBrowserClient();

@@ -79,7 +79,11 @@ export class HostConnection {
 
     const host = this.deps.state().hosts.find((entry) => entry.id === hostId);
     if (!host || !this.credentials.has(host.id)) {
-      throw new Error("Pair this host again to open a secure connection.");
+      // The current socket and its timers are untouched, so the state says what they
+      // still do rather than "connecting" to nothing.
+      const sentence = "Pair this host again to open a secure connection.";
+      this.deps.update(this.standingConnection(sentence));
+      throw new Error(sentence);
     }
     this.reconnection.cancel();
     this.heartbeat.cancel();
@@ -268,6 +272,17 @@ export class HostConnection {
     socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
     socket.close();
     onclose?.({ code: 1006 });
+  }
+
+  /** What the current socket and scheduled retry amount to; an error with `sentence` when nothing stands. */
+  private standingConnection(sentence: string): ClientStatePatch {
+    // A socket being closed on purpose (a refused protocol) no longer stands.
+    if (this.ws && !this.intentional) {
+      if (!this.connecting) return { connection: "connected" };
+      return { connection: this.tries > 0 ? "reconnecting" : "connecting" };
+    }
+    if (this.reconnection.pending) return { connection: "reconnecting" };
+    return { connection: "error", connectionError: sentence };
   }
 
   private closeCurrent(): void {

@@ -50,7 +50,9 @@ export function receiveHostEvent(context: ReceiveContext, event: HostEvent): voi
 
   if (event.type === "error" && context.selection.answersPending(event)) {
     context.selection.forgetPending();
-    context.update({ connectionError: event.text || "Unable to open this session." });
+    // The caption leaves "Opening session…" for the host's reason.
+    const sentence = event.text || "Unable to open this session.";
+    context.update({ connectionError: sentence, status: sentence });
     return;
   }
 

@@ -39,7 +39,9 @@ export class SessionActions {
     this.deps.selection.begin(requestId, id);
     this.deps.stopPlayback();
     this.deps.dropTranscriptions();
+    // A refusal of an earlier selection no longer applies.
     this.deps.update({
+      connectionError: undefined,
       sessionId: null,
       lastSentAt: null,
       messages: [],
