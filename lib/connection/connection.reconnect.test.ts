@@ -195,13 +195,21 @@ describe("switching and disconnecting", () => {
       demo: true,
     });
     await openSession(harness, socket);
+    // Opening the session cleared busy; the agent starts working again.
+    socket.deliver({ type: "status", sessionId: "s1", text: "Working", busy: true });
+    expect(harness.state().busy).toBe(true);
     await harness.client.perform({ action: "connect", hostId: "host-1" });
     const state = harness.state();
     expect(state).toMatchObject({ connection: "connecting", sessionId: null, sessions: [], messages: [] });
     expect(state.projects).toBeUndefined();
     expect(state.workdir).toBeUndefined();
-    expect(state).toMatchObject({ busy: false, demo: true });
+    expect(state).toMatchObject({ busy: true, demo: true });
     expect(socket.closedByClient).toBe(true);
+
+    const next = harness.sockets.latest();
+    next.open();
+    next.deliver({ type: "hello", protocolVersion: 2, sessions: [] });
+    expect(harness.state()).toMatchObject({ busy: false, demo: false });
   });
 
   it("refuses to connect to a host that was never paired, and says so instead of connecting", async () => {
@@ -261,7 +269,7 @@ describe("switching and disconnecting", () => {
     const socket = await pairAndConnect(harness, { sessions: [{ id: "s1", cwd: "/w" }] });
     await openSession(harness, socket);
     socket.drop(1006);
-    const sentBefore = harness.sockets.sockets.length;
+    const sentBefore = socket.sent.length;
     await expect(harness.client.perform({ action: "sendText", text: "hello?" })).rejects.toThrow(
       "Connect to your host before sending a message.",
     );
@@ -269,6 +277,13 @@ describe("switching and disconnecting", () => {
       "Connect to your host before sending a message.",
     );
     expect(harness.state().messages).toEqual([]);
-    expect(harness.sockets.sockets).toHaveLength(sentBefore);
+    expect(socket.sent).toHaveLength(sentBefore);
+
+    // The retry's socket carries the handshake and the resume, nothing held back.
+    harness.clock.advance(750 + jitter);
+    const retry = harness.sockets.latest();
+    retry.open();
+    retry.deliver({ type: "hello", protocolVersion: 2, sessions: [{ id: "s1", cwd: "/w" }] });
+    expect(retry.sentTypes()).toEqual(["auth", "resume"]);
   });
 });

@@ -52,15 +52,16 @@ export class ProjectRequests {
     });
   }
 
-  /** Settles the request that an event answers, if one waits under its id. */
-  settle(event: HostEvent): void {
-    if (event.requestId === undefined) return;
+  /** Settles the request that an event answers, if one waits under its id; answers whether one did. */
+  settle(event: HostEvent): boolean {
+    if (event.requestId === undefined) return false;
     const request = this.pending.get(event.requestId);
-    if (!request) return;
+    if (!request) return false;
     this.clock.clearTimeout(request.timer);
     this.pending.delete(event.requestId);
     if (event.type === "error") request.reject(new Error(event.text || "The project could not be updated."));
     else request.resolve(event);
+    return true;
   }
 
   rejectAll(sentence: string): void {
