@@ -129,7 +129,7 @@ describe("Browse… in New thread", () => {
         client.perform.mockResolvedValueOnce(browseReply("/w/idea", "idea"));
         client.perform.mockImplementationOnce(async () => {
           client.publish({ projects: [...threeProjects, newFolder] });
-          return projectsReply([...threeProjects, newFolder]);
+          return projectsReply();
         });
       },
       [{ action: "browseProject" }, { action: "addProject", path: "/w/idea", name: "idea" }],
@@ -139,7 +139,7 @@ describe("Browse… in New thread", () => {
       "a new folder the host does not list is filled in as typed text",
       ({ client }) => {
         client.perform.mockResolvedValueOnce(browseReply("/w/idea/", ""));
-        client.perform.mockResolvedValueOnce(projectsReply(threeProjects));
+        client.perform.mockResolvedValueOnce(projectsReply());
       },
       [{ action: "browseProject" }, { action: "addProject", path: "/w/idea/", name: "" }],
       { folder: "/w/idea/" },

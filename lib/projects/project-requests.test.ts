@@ -55,8 +55,13 @@ describe("project requests", () => {
     const remove = harness.client.perform({ action: "removeProject", id: "p1" });
     socket.deliver({ type: "projectRemoved", requestId: "id-2" });
     socket.deliver({ type: "projectBrowse", requestId: "id-1", path: "/work/picked", name: "Picked" });
-    await expect(remove).resolves.toMatchObject({ hostType: "projectRemoved" });
-    await expect(browse).resolves.toMatchObject({ path: "/work/picked", name: "Picked" });
+    await expect(remove).resolves.toEqual({ type: "projectRemoved", requestId: "id-2" });
+    await expect(browse).resolves.toEqual({
+      type: "projectBrowse",
+      requestId: "id-1",
+      path: "/work/picked",
+      name: "Picked",
+    });
   });
 
   it("fails with the host's error text, or the fallback, and shows the error in the conversation", async () => {
