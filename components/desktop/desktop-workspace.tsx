@@ -8,7 +8,6 @@ import { ComposerArea } from "./composer-area";
 import { ConversationView } from "./conversation-view";
 import { DesktopSidebar } from "./desktop-sidebar";
 import { DesktopTopbar } from "./desktop-topbar";
-import { useAutoOpenThread } from "./use-auto-open-thread";
 import { useConversationScroll } from "./use-conversation-scroll";
 import { useDesktopWorkspace } from "./use-desktop-workspace";
 import { useSidebarDrawer } from "./use-sidebar-drawer";
@@ -23,7 +22,6 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
   const workspace = useDesktopWorkspace(client);
   const drawer = useSidebarDrawer();
   const conversationArea = useConversationScroll(workspace.clientState);
-  useAutoOpenThread(workspace);
 
   if (!workspace.state.startupDone) return <WorkspaceLoading />;
   const conversationOpen = workspace.connected && workspace.clientState.sessionId !== null;

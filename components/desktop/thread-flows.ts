@@ -35,7 +35,7 @@ function newThreadAction(
 
 export async function createThread(workspace: DesktopWorkspaceModel): Promise<void> {
   // The thread asked for here must not be replaced by the automatic opening.
-  workspace.autoSelected.current = true;
+  workspace.claimThreadChoice();
   const action = newThreadAction(workspace.state, workspace.projectList, workspace.agentList);
   workspace.update({ submitting: true });
   const sent = await workspace.runWorkspaceAction(action);

@@ -19,7 +19,7 @@ export function ThreadList({
   const now = Date.now();
   const open = (id: string) => {
     onChoice();
-    workspace.autoSelected.current = true;
+    workspace.claimThreadChoice();
     void workspace.runWorkspaceAction({ action: "selectSession", id });
   };
 
