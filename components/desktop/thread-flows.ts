@@ -33,6 +33,12 @@ function newThreadAction(
   };
 }
 
+/** A press on a thread opens it afresh, also the one already open, and ends the automatic opening. */
+export function openThreadFromList(workspace: DesktopWorkspaceModel, id: string): void {
+  workspace.claimThreadChoice();
+  void workspace.runWorkspaceAction({ action: "selectSession", id });
+}
+
 export async function createThread(workspace: DesktopWorkspaceModel): Promise<void> {
   // The thread asked for here must not be replaced by the automatic opening.
   workspace.claimThreadChoice();
