@@ -6,13 +6,9 @@ import {
   makeBrowserClient,
   openSession,
   pairAndConnect,
+  twoSessions as sessions,
 } from "@/test-support/browser-client-harness";
 import type { FakeHostSocket } from "@/test-support/fake-host-socket";
-
-const sessions = [
-  { id: "s1", cwd: "/work/app" },
-  { id: "s2", cwd: "/work/api" },
-];
 
 /** Session s1 open, continuous listening on, and a reply of turn t1 playing. */
 async function speakingWhileListening() {

@@ -4,13 +4,9 @@ import {
   makeBrowserClient,
   openSession,
   pairAndConnect,
+  twoSessions as sessions,
 } from "@/test-support/browser-client-harness";
 import type { FakeHostSocket } from "@/test-support/fake-host-socket";
-
-const sessions = [
-  { id: "s1", cwd: "/work/app" },
-  { id: "s2", cwd: "/work/api" },
-];
 
 async function listening(continuous = true) {
   const harness = makeBrowserClient();

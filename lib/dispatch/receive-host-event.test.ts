@@ -4,12 +4,8 @@ import {
   openSession,
   pairAndConnect,
   reconnectAfterDrop,
+  twoSessions as sessions,
 } from "@/test-support/browser-client-harness";
-
-const sessions = [
-  { id: "s1", cwd: "/work/app" },
-  { id: "s2", cwd: "/work/api" },
-];
 
 async function connected() {
   const harness = makeBrowserClient();
