@@ -48,7 +48,9 @@ test("inside the Mac app the wizard walks the steps and runs its actions through
     app.throws.diagnostics = "The bridge is gone.";
   });
   await page.getByRole("button", { name: "Copy safe diagnostics" }).click();
-  await expect(page.locator(".setup-banner.error")).toHaveText("Tolvane could not finish that action. Please try again.");
+  await expect(page.locator(".setup-banner.error")).toHaveText(
+    "Tolvane could not finish that action. Please try again.",
+  );
   await page.getByRole("button", { name: "Dismiss error" }).click();
   await expect(page.locator(".setup-banner.error")).toHaveCount(0);
 });

@@ -51,7 +51,11 @@ for (const { name, width, height } of sizes) {
     app.update({ operation: "signIn" });
   });
   await page.getByRole("button", { name: "Copy safe diagnostics" }).click();
-  await page.getByText("Diagnostics copied", { exact: false }).or(page.locator(".setup-banner")).first().waitFor();
+  await page
+    .getByText("Diagnostics copied", { exact: false })
+    .or(page.locator(".setup-banner"))
+    .first()
+    .waitFor();
   await page.screenshot({ path: `${folder}/${name}-busy.png`, fullPage: true });
   await page.close();
 
