@@ -36,10 +36,11 @@ export interface FakeDesktopBridgeOptions {
   /** Per action, milliseconds before it answers (long actions: instead of longActionMs). */
   delays?: Record<string, number>;
   /**
-   * For trying the pages by hand: a phone connects a few seconds after a code
-   * is shown, and its agent replies a few seconds later.
+   * For trying the pages by hand: "workspace" opens the workspace page, and a
+   * phone connects a few seconds after a code is shown, its agent replying a
+   * few seconds later.
    */
-  simulatePhone?: boolean;
+  byHand?: boolean;
 }
 
 export interface FakeDesktopControl {
@@ -123,7 +124,10 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.opened.push(String(args.key));
       return undefined;
     },
-    workspace: () => undefined,
+    workspace: () => {
+      if (options.byHand) setTimeout(() => window.location.assign("/"), 0);
+      return undefined;
+    },
     finish: () => {
       control.set({ completed: true, pairing: null });
       return undefined;
@@ -272,7 +276,7 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
           code: "482913",
         },
       });
-      if (options.simulatePhone) {
+      if (options.byHand) {
         setTimeout(() => {
           control.set({ pairing: null });
           setHost({
