@@ -132,12 +132,7 @@ export class BrowserClient {
 
   /** The page was hidden: listening stops, the connection and a playing reply go on. */
   pageHidden(): void {
-    void this.capture.stopCapture();
-    this.deps.update({
-      recording: false,
-      continuousListening: false,
-      status: "Browser listening paused. Return here to start again.",
-    });
+    this.capture.pauseWhileHidden();
   }
 
   /** The current host is disconnected first; its sessions and conversation stay as they were. */

@@ -122,6 +122,16 @@ export class SpeechCapture {
     }
   }
 
+  /** The page was hidden: capture stops, transcriptions still pending are dropped. */
+  pauseWhileHidden(): void {
+    void this.stopCapture();
+    this.deps.write({
+      recording: false,
+      continuousListening: false,
+      status: "Browser listening paused. Return here to start again.",
+    });
+  }
+
   dropTranscriptions(): void {
     this.pendingTranscriptions.clear();
   }
