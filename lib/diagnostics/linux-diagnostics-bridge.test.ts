@@ -7,7 +7,7 @@ import {
   linuxRequestTimeoutMs,
 } from "./linux-diagnostics-bridge";
 
-const token = "A".repeat(21) + "_-" + "z9".repeat(10);
+const token = `${"A".repeat(21)}_-${"z9".repeat(10)}`;
 const signedIn = { locked: false, profile: { id: "p1" }, host: { running: true } };
 const empty: DiagnosticsSnapshot = { account: { configured: true, profile: null }, host: { running: false } };
 
