@@ -135,9 +135,12 @@ export async function startLinuxHost(options: LinuxHostOptions = {}): Promise<Li
     }
     const scripted = host.misbehave.actions[action];
     if (scripted) return scripted;
-    const signedIn = !state.locked && state.profile !== null && state.host.running;
     if (action === "diagnostics") return { status: 200, json: { result: host.health, state } };
-    if (!signedIn) return { status: 409, json: { error: "Start the host to review diagnostics.", state } };
+    if (!state.host.running) return { status: 503, json: { error: "The Tolvane host is not running.", state } };
+    // The history belongs to the signed-in account: nobody signed in, nothing to show or clear.
+    if (state.locked || state.profile === null) {
+      return { status: 200, json: { result: { ...host.history, events: [] }, state } };
+    }
     if (action === "clearVoiceDiagnostics") {
       host.history = { ...host.history, events: [] };
       return { status: 200, json: { result: null, state } };

@@ -19,45 +19,31 @@ const outcomes = [
   "",
 ];
 
-const heardTexts = [
-  "Veskar open the tolvane web project",
-  "Veskar switch to the backend",
-  "Veskar stop the agent",
-  "Veskar replay the last answer",
-  "add a retry to the upload queue and tell me when the tests pass",
-  "Veskar pause dictation",
-  "Veskar resume dictation",
-  "what does the failing test say",
-  "Veskar new session in documentation",
-  "Veskar open the guide",
-  "<img src=x onerror=\"document.title='hacked'\">Veskar open the project",
-  "<script>document.title='hacked'</script> stop",
-  "**bold** & <b>tags</b> stay as they are",
-  "",
+/** What the phone heard, with the rule and action it matched and what it answered. */
+const utterances: [heard: string, rule: string, action: string, feedback: string][] = [
+  ["Veskar open the tolvane web project", "open_project", "openProject", "Opening tolvane-web."],
+  ["Veskar switch to the backend", "switch_project", "switchProject", "Switched to backend."],
+  ["Veskar stop the agent", "stop_agent", "stopAgent", "Stopped."],
+  ["Veskar replay the last answer", "replay", "replay", "Replaying."],
+  ["add a retry to the upload queue and tell me when the tests pass", "", "", ""],
+  ["Veskar pause dictation", "pause_dictation", "pauseDictation", "Dictation paused."],
+  ["Veskar new session in documentation", "new_session", "newSession", "Opening a new session."],
+  ["what does the failing test say", "", "", ""],
+  [
+    "<img src=x onerror=\"document.title='hacked'\">Veskar open the project",
+    "open_project",
+    "openProject",
+    '<a href="javascript:alert(1)">tap</a>',
+  ],
+  ["<script>document.title='hacked'</script> stop", "", "", "<b>Not understood</b>"],
+  ["**bold** & <b>tags</b> stay as they are", "", "", ""],
+  ["", "", "", ""],
 ];
 
 const devices = [
   { deviceId: "iphone-ada", deviceName: "Ada’s iPhone" },
   { deviceId: "iphone-work", deviceName: "<b>Work</b> phone" },
   { deviceId: "iphone-16", deviceName: "iPhone 16 Pro" },
-];
-
-const rules = [
-  "open_project",
-  "switch_project",
-  "stop_agent",
-  "replay",
-  "pause_dictation",
-  "new_session",
-  "",
-];
-const actions = ["openProject", "switchProject", "stopAgent", "replay", "pauseDictation", "newSession", ""];
-const feedback = [
-  "Opening tolvane-web.",
-  "Switched to backend.",
-  "Stopped.",
-  "",
-  '<a href="javascript:alert(1)">tap</a>',
 ];
 
 /** A small random source that starts from a seed, so the history is the same on every run. */
@@ -89,8 +75,7 @@ export function demoVoiceEvents({
     const device = pick(random, devices);
     const outcome = pick(random, outcomes);
     const phase = outcome === "session_ready" ? "session_result" : random() < 0.85 ? "routing" : "dictation";
-    const heard = pick(random, heardTexts);
-    const ruleIndex = Math.floor(random() * rules.length);
+    const [heard, rule, action, feedback] = pick(random, utterances);
     events.push({
       id: `evt-${String(index + 1).padStart(5, "0")}`,
       ...device,
@@ -99,9 +84,9 @@ export function demoVoiceEvents({
       outcome,
       heard,
       normalized: heard.toLowerCase().replace(/^veskar\s+/, ""),
-      rule: rules[ruleIndex],
-      action: actions[ruleIndex],
-      feedback: pick(random, feedback),
+      rule,
+      action,
+      feedback,
       keywords: heard
         .split(" ")
         .filter((word) => word.length > 4)

@@ -6,7 +6,7 @@ import { useDeferredValue, useMemo } from "react";
 import { Button } from "../ui/button";
 import { useDiagnosticsPage } from "./use-diagnostics-page";
 import styles from "./voice-diagnostics.module.css";
-import { VoiceEventItem } from "./voice-event-item";
+import { VoiceEventList } from "./voice-event-list";
 import { countLine, listedEvents, outcomeChoices, voiceTotals } from "./voice-history-views";
 
 const noEvents: never[] = [];
@@ -109,7 +109,7 @@ export function VoiceDiagnosticsPage() {
 
       <div className={styles.events}>
         {listed.length > 0 ? (
-          listed.map((event) => <VoiceEventItem key={event.key} event={event} />)
+          <VoiceEventList events={listed} />
         ) : catchingUp ? null : (
           <p className={styles.empty}>
             {shownEvents.length > 0

@@ -78,6 +78,7 @@ describe("reading the voice history", () => {
     expect(second.events[0]).toBe(first.events[0]);
     expect(second.events[1]).not.toBe(first.events[1]);
     expect(second.events[1]?.outcome).toBe("error");
+    expect(readVoiceHistory({ events: [kept, changed] }, first).events).toBe(first.events);
   });
 });
 

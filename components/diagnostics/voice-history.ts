@@ -97,7 +97,8 @@ function eventKey(raw: unknown): string {
 
 /**
  * Reads a "voiceDiagnostics" result. Events whose view would not change are
- * taken from `previous`, so their rows are not drawn again. Two events with the
+ * taken from `previous`, and so is the whole list when nothing changed, so
+ * their rows are not drawn again. Two events with the
  * same identity are told apart by a counter, so each keeps a row of its own.
  */
 export function readVoiceHistory(result: unknown, previous?: VoiceHistory): VoiceHistory {
@@ -114,9 +115,13 @@ export function readVoiceHistory(result: unknown, previous?: VoiceHistory): Voic
     const before = earlier.get(key);
     return before && before.json === json ? before : readEvent(raw, key, json);
   });
+  const unchanged =
+    previous !== undefined &&
+    previous.events.length === events.length &&
+    events.every((view, index) => view === previous.events[index]);
   return {
     raw: result,
-    events,
+    events: unchanged ? previous.events : events,
     limit: typeof fields.limit === "number" ? fields.limit : 1000,
     retentionDays: typeof fields.retentionDays === "number" ? fields.retentionDays : 7,
     persistenceError: Boolean(fields.persistenceError),
