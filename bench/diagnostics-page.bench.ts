@@ -37,27 +37,40 @@ async function measure(count: number) {
   try {
     let started = performance.now();
     await page.goto(host.diagnosticsLink);
-    await countLine(page).filter({ hasText: `${count} events shown` }).waitFor({ timeout: 60_000 });
-    await page.locator('[class$="_events"] > details').nth(count - 1).waitFor({ state: "attached", timeout: 60_000 });
+    await countLine(page)
+      .filter({ hasText: `${count} events shown` })
+      .waitFor({ timeout: 60_000 });
+    await page
+      .locator('[class$="_events"] > details')
+      .nth(count - 1)
+      .waitFor({ state: "attached", timeout: 60_000 });
     phases.push(["render the history", await takeLongTasks(page), performance.now() - started]);
 
     const search = page.getByRole("searchbox", { name: "Search voice diagnostics" });
     started = performance.now();
     await search.pressSequentially("open the", { delay: 30 });
-    await countLine(page).filter({ hasNotText: `${count} events shown` }).waitFor();
+    await countLine(page)
+      .filter({ hasNotText: `${count} events shown` })
+      .waitFor();
     phases.push(["type a search", await takeLongTasks(page), performance.now() - started]);
 
     started = performance.now();
     await search.fill("");
-    await countLine(page).filter({ hasText: `${count} events shown` }).waitFor();
+    await countLine(page)
+      .filter({ hasText: `${count} events shown` })
+      .waitFor();
     phases.push(["clear the search", await takeLongTasks(page), performance.now() - started]);
 
     const filter = page.getByRole("combobox", { name: "Filter by outcome" });
     started = performance.now();
     await filter.selectOption({ label: "unrecognized command" });
-    await countLine(page).filter({ hasNotText: `${count} events shown` }).waitFor();
+    await countLine(page)
+      .filter({ hasNotText: `${count} events shown` })
+      .waitFor();
     await filter.selectOption({ value: "" });
-    await countLine(page).filter({ hasText: `${count} events shown` }).waitFor();
+    await countLine(page)
+      .filter({ hasText: `${count} events shown` })
+      .waitFor();
     phases.push(["filter and unfilter", await takeLongTasks(page), performance.now() - started]);
 
     started = performance.now();

@@ -136,7 +136,8 @@ export async function startLinuxHost(options: LinuxHostOptions = {}): Promise<Li
     const scripted = host.misbehave.actions[action];
     if (scripted) return scripted;
     if (action === "diagnostics") return { status: 200, json: { result: host.health, state } };
-    if (!state.host.running) return { status: 503, json: { error: "The Tolvane host is not running.", state } };
+    if (!state.host.running)
+      return { status: 503, json: { error: "The Tolvane host is not running.", state } };
     // The history belongs to the signed-in account: nobody signed in, nothing to show or clear.
     if (state.locked || state.profile === null) {
       return { status: 200, json: { result: { ...host.history, events: [] }, state } };
