@@ -1,5 +1,6 @@
 // The host's voice history read into the records the page shows. The host's
 // data is taken as it comes: any field may be missing or of the wrong type.
+import { isRecord, text } from "@/lib/plain-values";
 
 export interface VoiceEventView {
   /** The event's identity on the page: its device id, ":" and its id. */
@@ -38,14 +39,6 @@ export interface VoiceHistory {
 }
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 function identity(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";

@@ -1,6 +1,7 @@
 // Which bridge the diagnostics page uses: the Mac app's, else the Linux host's
 // when its private setup page passed a token in the address, else none.
 import { findDesktopBridge } from "../desktop-bridge";
+import { desktopDiagnosticsBridge } from "./desktop-diagnostics-bridge";
 import type { DiagnosticsBridge } from "./diagnostics-bridge";
 import { createLinuxDiagnosticsBridge } from "./linux-diagnostics-bridge";
 
@@ -62,8 +63,9 @@ export function chooseDiagnosticsBridge(
 
 /** The choice made from this page's own global scope and address. */
 export function choosePageDiagnosticsBridge(): DiagnosticsBridgeChoice | null {
+  const desktop = findDesktopBridge();
   return chooseDiagnosticsBridge({
-    desktop: findDesktopBridge(),
+    desktop: desktop && desktopDiagnosticsBridge(desktop),
     address: window.location,
     replaceAddress: (url) => window.history.replaceState(window.history.state, "", url),
     createLinuxBridge: (token) => createLinuxDiagnosticsBridge(token),

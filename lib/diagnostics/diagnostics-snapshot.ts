@@ -1,4 +1,5 @@
 // The Linux host's state turned into the snapshot the page reads.
+import { isRecord } from "../plain-values";
 import type { DiagnosticsSnapshot } from "./diagnostics-bridge";
 
 /** The state the Linux host answers; any field may be missing or of the wrong type. */
@@ -6,10 +7,6 @@ export interface LinuxHostState {
   locked?: unknown;
   profile?: unknown;
   host?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function toDiagnosticsSnapshot(state?: LinuxHostState | null): DiagnosticsSnapshot {

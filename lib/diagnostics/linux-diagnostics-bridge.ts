@@ -3,6 +3,7 @@
 // token that came in the address. The token goes only into the Authorization
 // header: never into a URL, a log line or storage.
 import { type Clock, systemClock, type TimerHandle } from "../clock";
+import { isRecord } from "../plain-values";
 import {
   type DiagnosticsAction,
   type DiagnosticsActionResult,
@@ -37,10 +38,6 @@ export class LinuxHostRequestError extends Error {
 interface JsonAnswer {
   status: number;
   body: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isDiagnosticsAction(action: string): action is DiagnosticsAction {
