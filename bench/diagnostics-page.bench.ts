@@ -4,6 +4,7 @@
 // outcome filter changes. Needs a build (`npm run build`).
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { countLine, eventRows, searchField } from "../browser-tests/diagnostics-page";
 import { startLinuxHost } from "../dev-host/linux-host";
 import { demoVoiceHistory } from "../dev-host/voice-history-data";
 
@@ -26,8 +27,6 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
-const countLine = (page: Page) => page.getByText(/events shown · Latest/);
-
 async function measure(count: number) {
   const host = await startLinuxHost({ history: demoVoiceHistory({ count }) });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
@@ -40,13 +39,12 @@ async function measure(count: number) {
     await countLine(page)
       .filter({ hasText: `${count} events shown` })
       .waitFor({ timeout: 60_000 });
-    await page
-      .locator('[class$="_events"] > details')
+    await eventRows(page)
       .nth(count - 1)
       .waitFor({ state: "attached", timeout: 60_000 });
     phases.push(["render the history", await takeLongTasks(page), performance.now() - started]);
 
-    const search = page.getByRole("searchbox", { name: "Search voice diagnostics" });
+    const search = searchField(page);
     started = performance.now();
     await search.pressSequentially("open the", { delay: 30 });
     await countLine(page)

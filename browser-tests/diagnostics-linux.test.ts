@@ -2,11 +2,10 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { LinuxHost, ScriptedAnswer } from "../dev-host/linux-host";
 import { demoVoiceHistory } from "../dev-host/voice-history-data";
-import { eventRows, expect, test } from "./linux-host-fixture";
+import { countLine, eventRows, searchField } from "./diagnostics-page";
+import { expect, test } from "./linux-host-fixture";
 
 test.use({ locale: "en-US", timezoneId: "UTC" });
-
-const countLine = (page: Page) => page.getByText(/events shown · Latest/);
 
 /** Notes the address at every request the page makes, and the history's length before the page ran. */
 function recordAddressAtEachFetch() {
@@ -86,7 +85,7 @@ test("lists the history newest first, with markup shown as text, and searches an
     `${shownTime.format(new Date(newest?.at ?? ""))} · ${newest?.deviceName}`,
   );
 
-  await page.getByRole("searchbox", { name: "Search voice diagnostics" }).fill("ONERROR");
+  await searchField(page).fill("ONERROR");
   const hostile = demoVoiceHistory().events as { heard?: unknown; outcome?: string }[];
   const withImage = hostile.filter((event) =>
     String(event.heard ?? "")
@@ -100,7 +99,7 @@ test("lists the history newest first, with markup shown as text, and searches an
   expect(await page.locator("main img, main script, main b").count()).toBe(0);
   expect(await page.title()).toBe("Tolvane · Voice diagnostics");
 
-  await page.getByRole("searchbox", { name: "Search voice diagnostics" }).fill("");
+  await searchField(page).fill("");
   const filter = page.getByRole("combobox", { name: "Filter by outcome" });
   await filter.selectOption({ label: "unrecognized command" });
   const unknown = hostile.filter((event) => event.outcome === "unrecognized_command").length;
@@ -122,7 +121,7 @@ test("exports the whole history as tolvane-voice-diagnostics.json, whatever is l
   linuxHost,
 }) => {
   await openFromSetupPage(page, linuxHost);
-  await page.getByRole("searchbox", { name: "Search voice diagnostics" }).fill("no event says this");
+  await searchField(page).fill("no event says this");
   await expect(page.getByText("No events match these filters.")).toBeVisible();
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "Export text logs" }).click();
@@ -232,7 +231,7 @@ test.describe("a Linux host that misbehaves", () => {
     linuxHost.history = demoVoiceHistory({ count: 10_000 });
     await page.goto(linuxHost.diagnosticsLink);
     await expect(countLine(page)).toContainText("10000 events shown", { timeout: 15_000 });
-    await page.getByRole("searchbox", { name: "Search voice diagnostics" }).fill("a very long transcript");
+    await searchField(page).fill("a very long transcript");
     await expect(countLine(page)).toContainText("1 events shown");
     await expect(eventRows(page).first()).toContainText("a very long transcript");
   });

@@ -1,6 +1,6 @@
 // Each test gets its own simulated Linux host, serving the exported site and
 // its diagnostics endpoints on a free loopback port.
-import { test as base, type Page } from "@playwright/test";
+import { test as base } from "@playwright/test";
 import { type LinuxHost, startLinuxHost } from "../dev-host/linux-host";
 
 export const test = base.extend<{ linuxHost: LinuxHost }>({
@@ -13,6 +13,3 @@ export const test = base.extend<{ linuxHost: LinuxHost }>({
 });
 
 export { expect } from "@playwright/test";
-
-/** The listed events of the diagnostics page. */
-export const eventRows = (page: Page) => page.locator('[class$="_events"] > details');

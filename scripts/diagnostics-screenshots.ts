@@ -5,6 +5,7 @@ import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { eventRows } from "../browser-tests/diagnostics-page";
 import { startLinuxHost } from "../dev-host/linux-host";
 
 const folder = process.argv[2] ?? "test-results/screenshots";
@@ -22,14 +23,14 @@ async function shoot(name: string, width: number, height: number, steps: (page: 
 
 const openHistory = async (page: Page) => {
   await page.goto(host.diagnosticsLink);
-  await page.locator('[class$="_events"] > details').first().waitFor();
+  await eventRows(page).first().waitFor();
 };
 
 try {
   await shoot("diagnostics-full-1280", 1280, 800, openHistory);
   await shoot("diagnostics-event-open-1280", 1280, 800, async (page) => {
     await openHistory(page);
-    const event = page.locator('[class$="_events"] > details').first();
+    const event = eventRows(page).first();
     await event.locator("summary").click();
     await event.getByText("Full event").click();
     await event.scrollIntoViewIfNeeded();
