@@ -8,7 +8,7 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { eventRows } from "../browser-tests/diagnostics-page";
 import { startLinuxHost } from "../dev-host/linux-host";
 
-const folder = process.argv[2] ?? "test-results/screenshots";
+const folder = process.argv[2] ?? "screenshots/diagnostics";
 await mkdir(folder, { recursive: true });
 const host = await startLinuxHost();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
