@@ -1,12 +1,14 @@
 // Screenshots of the voice-diagnostics page, for looking at it: a full history,
-// an event open, an empty history, no bridge, and the full history at a phone
-// size. `npx tsx scripts/diagnostics-screenshots.ts [folder]` after a build.
+// an event open, an empty history, inside the Mac app, no bridge, and the full
+// history at a phone size. `npx tsx scripts/diagnostics-screenshots.ts [folder]` after a build.
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { eventRows } from "../browser-tests/diagnostics-page";
 import { startLinuxHost } from "../dev-host/linux-host";
+import { demoVoiceEvents } from "../dev-host/voice-history-data";
+import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 
 const folder = process.argv[2] ?? "screenshots/diagnostics";
 await mkdir(folder, { recursive: true });
@@ -43,6 +45,20 @@ try {
     await page.getByText("No captured events yet.", { exact: false }).waitFor();
   });
   host.history = events;
+  await shoot("diagnostics-mac-1280", 1280, 800, async (page) => {
+    const macApp = fakeDesktopBridgeScript({
+      snapshot: {
+        account: { configured: true, profile: { id: "u1", name: "Alex Morgan", email: "alex@example.com" } },
+        host: { running: true, phoneConnected: true, phoneTestPassed: true, url: "" },
+      },
+    });
+    const history = `window.__tolvaneDesktop.voiceHistory = ${JSON.stringify({ events: demoVoiceEvents({ count: 60 }) })};`;
+    await page.addInitScript({ content: `${macApp}\n${history}` });
+    await page.goto(`${host.url}/diagnostics/`);
+    await eventRows(page).first().waitFor();
+    await page.getByText("Connection health & host version").click();
+    await page.getByText("Connection health & host version").scrollIntoViewIfNeeded();
+  });
   await shoot("diagnostics-no-bridge-1280", 1280, 800, async (page) => {
     await page.goto(`${host.url}/diagnostics/`);
     await page.getByText("Open Voice diagnostics in the Tolvane Mac app").waitFor();

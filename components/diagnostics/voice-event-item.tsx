@@ -46,7 +46,7 @@ export const VoiceEventItem = memo(function VoiceEventItem({ event }: { event: V
         <div className={styles.eventSummary}>
           <div className={styles.eventTop}>
             <span>
-              {eventTime(event.at)} · {event.deviceName}
+              {event.deviceName ? `${eventTime(event.at)} · ${event.deviceName}` : eventTime(event.at)}
             </span>
             <strong>{event.outcome ? outcomeText(event.outcome) : "Recorded"}</strong>
           </div>
