@@ -98,6 +98,14 @@ test("lists the history newest first, with markup shown as text, and searches an
   );
   expect(await page.locator("main img, main script, main b").count()).toBe(0);
   expect(await page.title()).toBe("Tolvane · Voice diagnostics");
+  await rows.first().locator(":scope > summary").click();
+  await expect(rows.first()).toContainText('Phone feedback<a href="javascript:alert(1)">tap</a>');
+  await expect(rows.first()).toContainText(
+    `Matched keywordssrc=x · onerror="document.title='hacked'">Veskar · project`,
+  );
+  expect(await page.locator("main a").count()).toBe(1);
+  expect(await page.locator("main img, main script, main b").count()).toBe(0);
+  await rows.first().locator(":scope > summary").click();
 
   await searchField(page).fill("");
   const filter = page.getByRole("combobox", { name: "Filter by outcome" });
@@ -107,7 +115,7 @@ test("lists the history newest first, with markup shown as text, and searches an
   await expect(rows).toHaveCount(unknown);
   expect(new Set(await rows.locator("strong").allTextContents())).toEqual(new Set(["unrecognized command"]));
 
-  await rows.first().locator("summary").click();
+  await rows.first().locator(":scope > summary").click();
   await expect(rows.first()).toContainText("Matched keywords");
   await rows.first().getByText("Full event").click();
   await expect(rows.first().locator("pre")).toContainText('"outcome": "unrecognized_command"');

@@ -33,7 +33,7 @@ try {
   await shoot("diagnostics-event-open-1280", 1280, 800, async (page) => {
     await openHistory(page);
     const event = eventRows(page).first();
-    await event.locator("summary").click();
+    await event.locator(":scope > summary").click();
     await event.getByText("Full event").click();
     await event.scrollIntoViewIfNeeded();
   });
