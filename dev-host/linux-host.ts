@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { serveStaticFile } from "../scripts/static-server";
+import { readBody } from "./http-api";
 import type { JsonRecord } from "./types";
 import { demoVoiceHistory } from "./voice-history-data";
 
@@ -61,22 +62,6 @@ function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) {
-        fail(new Error("Request body too large."));
-        request.destroy();
-      } else chunks.push(chunk);
-    });
-    request.on("end", () => done(Buffer.concat(chunks).toString("utf8")));
-    request.on("error", fail);
-  });
 }
 
 export async function startLinuxHost(options: LinuxHostOptions = {}): Promise<LinuxHost> {
@@ -160,7 +145,7 @@ export async function startLinuxHost(options: LinuxHostOptions = {}): Promise<Li
       if (request.method !== "POST") return answer(response, record, { status: 405, json: {} });
       let body: unknown;
       try {
-        body = JSON.parse(await readBody(request));
+        body = JSON.parse(await readBody(request, maxBodyBytes));
       } catch {
         return answer(response, record, { status: 400, json: { error: "Unreadable request." } });
       }
