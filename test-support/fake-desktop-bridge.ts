@@ -36,10 +36,12 @@ export interface FakeDesktopBridgeOptions {
   /** Per action, milliseconds before it answers (long actions: instead of longActionMs). */
   delays?: Record<string, number>;
   /**
-   * For trying the pages by hand: a phone connects a few seconds after a code
-   * is shown, and its agent replies a few seconds later.
+   * For trying the pages by hand: the state outlives a page (kept in the
+   * tab's session storage), "workspace" opens the workspace page, and a phone
+   * connects a few seconds after a code is shown, its agent replying a few
+   * seconds later.
    */
-  simulatePhone?: boolean;
+  byHand?: boolean;
 }
 
 export interface FakeDesktopControl {
@@ -75,6 +77,7 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
   const scope = globalThis as unknown as Record<string, unknown>;
   const subscribers = new Set<(snapshot: unknown) => void>();
   const hostUrl = options.hostUrl ?? "";
+  const storageKey = "tolvane.fake-mac-app.v1";
   const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
   const record = (value: unknown): Record<string, unknown> =>
     typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
@@ -123,7 +126,10 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.opened.push(String(args.key));
       return undefined;
     },
-    workspace: () => undefined,
+    workspace: () => {
+      if (options.byHand) setTimeout(() => window.location.assign("/"), 0);
+      return undefined;
+    },
     finish: () => {
       control.set({ completed: true, pairing: null });
       return undefined;
@@ -272,7 +278,7 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
           code: "482913",
         },
       });
-      if (options.simulatePhone) {
+      if (options.byHand) {
         setTimeout(() => {
           control.set({ pairing: null });
           setHost({
@@ -387,9 +393,11 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
     voiceHistory: { events: [] },
     set(patch) {
       control.snapshot = { ...control.snapshot, ...patch };
+      keep();
     },
     push(snapshot) {
       if (snapshot) control.snapshot = snapshot;
+      keep();
       for (const subscriber of [...subscribers]) subscriber(control.snapshot);
     },
     update(patch) {
@@ -397,6 +405,15 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.push();
     },
   };
+
+  function keep() {
+    if (options.byHand) sessionStorage.setItem(storageKey, JSON.stringify(control.snapshot));
+  }
+  if (options.byHand) {
+    const kept = sessionStorage.getItem(storageKey);
+    if (kept) control.snapshot = { ...control.snapshot, ...JSON.parse(kept), operation: "" };
+    setHost({ url: hostUrl });
+  }
 
   async function run(action: string, args: Record<string, unknown>): Promise<unknown> {
     if (Object.hasOwn(control.throws, action)) throw new Error(control.throws[action]);
