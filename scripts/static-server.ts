@@ -73,7 +73,9 @@ export async function startStaticServer(
   options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const root = resolve(directory);
-  const server: Server = createServer((request, response) => void serveStaticFile(root, request, response, options));
+  const server: Server = createServer(
+    (request, response) => void serveStaticFile(root, request, response, options),
+  );
   await new Promise<void>((done) => server.listen(port, "127.0.0.1", done));
   const { port: bound } = server.address() as AddressInfo;
   return {
