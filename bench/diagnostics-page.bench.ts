@@ -1,7 +1,8 @@
 // The voice-diagnostics page with the host's limit of 1,000 events (and ten
 // times that, as a stress case): how long the main thread's longest task runs
-// while the page renders the history, while a search is typed and while the
-// outcome filter changes. Needs a build (`npm run build`).
+// while the page draws a history that a refresh brought, while a search is
+// typed, while the outcome filter changes and during a refresh of the same
+// history. Opening the page itself is shown for comparison. Needs a build.
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { countLine, eventRows, searchField } from "../browser-tests/diagnostics-page";
@@ -28,7 +29,8 @@ async function takeLongTasks(page: Page): Promise<number[]> {
 }
 
 async function measure(count: number) {
-  const host = await startLinuxHost({ history: demoVoiceHistory({ count }) });
+  const history = demoVoiceHistory({ count });
+  const host = await startLinuxHost({ history: { ...history, events: [] } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.addInitScript(watchLongTasks);
@@ -36,6 +38,12 @@ async function measure(count: number) {
   try {
     let started = performance.now();
     await page.goto(host.diagnosticsLink);
+    await countLine(page).filter({ hasText: "0 events shown" }).waitFor();
+    phases.push(["open the page (no events)", await takeLongTasks(page), performance.now() - started]);
+
+    host.history = history;
+    started = performance.now();
+    await page.getByRole("button", { name: "Refresh" }).click();
     await countLine(page)
       .filter({ hasText: `${count} events shown` })
       .waitFor({ timeout: 60_000 });
@@ -81,15 +89,22 @@ async function measure(count: number) {
   return phases;
 }
 
+const runs = 3;
 let failed = false;
 for (const count of [1000, 10_000]) {
-  console.log(`Voice diagnostics page, ${count} events (long task limit ${longTaskLimitMs} ms at 1,000)`);
-  for (const [phase, tasks, elapsed] of await measure(count)) {
-    const longest = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`Voice diagnostics page, ${count} events, ${runs} runs (longest task of each run, ms)`);
+  const results = [];
+  for (let run = 0; run < runs; run++) results.push(await measure(count));
+  for (const [index, [phase]] of (results[0] ?? []).entries()) {
+    const longest = results.map((phases) => Math.max(0, ...(phases[index]?.[1] ?? [])));
+    const over = results.map((phases) => phases[index]?.[1].length ?? 0);
+    const took = results.map((phases) => phases[index]?.[2] ?? 0);
     console.log(
-      `  ${phase.padEnd(26)} longest task ${longest.toFixed(0).padStart(5)} ms  tasks over 50 ms: ${String(tasks.length).padStart(3)}  took ${elapsed.toFixed(0).padStart(6)} ms`,
+      `  ${phase.padEnd(26)} longest ${longest.map((ms) => ms.toFixed(0).padStart(4)).join(" ")}  tasks over 50 ms ${over.join(" ")}  took ${took.map((ms) => ms.toFixed(0).padStart(5)).join(" ")} ms`,
     );
-    if (count === 1000 && longest > longTaskLimitMs) failed = true;
+    if (count === 1000 && phase !== "open the page (no events)" && Math.max(...longest) > longTaskLimitMs) {
+      failed = true;
+    }
   }
 }
 if (failed) {
