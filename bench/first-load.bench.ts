@@ -1,5 +1,7 @@
 // First-load JavaScript of every exported route: the script chunks that each
-// HTML file names, gzipped and summed.
+// HTML file names, gzipped and summed, and the part of it that is the route's
+// own (not named by the not-found page, which carries only the shared runtime).
+// Fails when the setup page names a chunk of the workspace page.
 import { existsSync, readFileSync } from "node:fs";
 import {
   exportedHtmlFiles,
@@ -16,19 +18,29 @@ if (!existsSync(exportFolder)) {
 
 const rows = exportedHtmlFiles()
   .map((file) => {
-    const scripts = firstLoadScripts(readFileSync(file, "utf8"));
     const path = sitePathOf(file);
-    return {
-      route: path === "/404.html" ? "(not found)" : path,
-      scripts: scripts.length,
-      bytes: gzipTotal(scripts),
-    };
+    const scripts = new Set(firstLoadScripts(readFileSync(file, "utf8")));
+    return { route: path === "/404.html" ? "(not found)" : path, scripts };
   })
   .sort((a, b) => a.route.localeCompare(b.route));
 
+const scriptsOf = (route: string) => rows.find((row) => row.route === route)?.scripts ?? new Set<string>();
+const shared = scriptsOf("(not found)");
+const own = (scripts: Set<string>) => [...scripts].filter((src) => !shared.has(src));
+
 console.log("First-load JavaScript per route (gzip)");
-for (const { route, scripts, bytes } of rows) {
+for (const { route, scripts } of rows) {
+  const bytes = gzipTotal(scripts);
+  const ownBytes = gzipTotal(own(scripts));
   console.log(
-    `  ${route.padEnd(32)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${String(bytes).padStart(8)} B  ${scripts} scripts`,
+    `  ${route.padEnd(32)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${String(bytes).padStart(8)} B  ${scripts.size} scripts  (own ${(ownBytes / 1024).toFixed(1)} KiB)`,
   );
 }
+
+const workspaceChunks = new Set(own(scriptsOf("/")));
+const borrowed = [...scriptsOf("/setup/")].filter((src) => workspaceChunks.has(src));
+if (borrowed.length > 0) {
+  console.error(`/setup/ loads the workspace's chunks: ${borrowed.join(", ")}`);
+  process.exit(1);
+}
+console.log("  /setup/ names none of the workspace page's own chunks.");
