@@ -4,6 +4,7 @@ import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
 import remarkRehype from "remark-rehype";
 import { unified } from "unified";
+import { outsideLinkAddresses } from "../outside-links";
 import { checkLinkTargets } from "./check-link-targets";
 import { codeBlocks, diagramSlot } from "./code-blocks";
 import { type ArticleSection, headingAnchors } from "./heading-anchors";
