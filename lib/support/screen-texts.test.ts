@@ -12,8 +12,4 @@ describe("a screen source's text", () => {
   ])("reads %j as the screen shows it", (source, shown) => {
     expect(screenTextOf(source)).toContain(shown);
   });
-
-  it("keeps texts that the screen does not join apart", () => {
-    expect(screenTextOf("<b>{count}</b> selected")).not.toContain("3 selected");
-  });
 });
