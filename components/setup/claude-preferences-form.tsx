@@ -1,0 +1,91 @@
+import { type FormEvent, useState } from "react";
+import type { DesktopSnapshot } from "@/lib/desktop-bridge";
+
+export type ClaudePreferences = NonNullable<DesktopSnapshot["claudePreferences"]>;
+
+const modelChoices = [
+  ["opus", "Opus"],
+  ["sonnet", "Sonnet"],
+] as const;
+
+const effortChoices = [
+  ["low", "Low"],
+  ["medium", "Medium"],
+  ["high", "High"],
+  ["max", "Max"],
+] as const;
+
+export interface ClaudePreferencesFormProps {
+  saved: ClaudePreferences;
+  disabled: boolean;
+  save: (preferences: ClaudePreferences) => Promise<unknown>;
+}
+
+export function ClaudePreferencesForm({ saved, disabled, save }: ClaudePreferencesFormProps) {
+  const [draft, setDraft] = useState(saved);
+  const [savedSeen, setSavedSeen] = useState(saved);
+  const [saving, setSaving] = useState(false);
+  // Other saved defaults drop any unsaved choice; the same two values keep it.
+  if (saved.model !== savedSeen.model || saved.effort !== savedSeen.effort) {
+    setSavedSeen(saved);
+    setDraft(saved);
+  }
+  const changed = draft.model !== saved.model || draft.effort !== saved.effort;
+  const locked = disabled || saving;
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    setSaving(true);
+    try {
+      await save(draft);
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return (
+    <form className="claude-preferences" aria-label="Claude defaults" onSubmit={submit}>
+      <div className="claude-preference-fields">
+        <label>
+          Default model
+          <select
+            value={draft.model}
+            disabled={locked}
+            onChange={(event) =>
+              setDraft({ ...draft, model: event.target.value as ClaudePreferences["model"] })
+            }
+          >
+            {modelChoices.map(([value, text]) => (
+              <option key={value} value={value}>
+                {text}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Thinking effort
+          <select
+            value={draft.effort}
+            disabled={locked}
+            onChange={(event) =>
+              setDraft({ ...draft, effort: event.target.value as ClaudePreferences["effort"] })
+            }
+          >
+            {effortChoices.map(([value, text]) => (
+              <option key={value} value={value}>
+                {text}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <p className="setup-muted">
+        Conversations inherit these defaults. Saved changes apply on the next turn; a conversation’s saved
+        model override takes precedence.
+      </p>
+      <button type="submit" className="setup-secondary" disabled={locked || !changed}>
+        {saving ? "Saving…" : "Save defaults"}
+      </button>
+    </form>
+  );
+}
