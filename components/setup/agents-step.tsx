@@ -112,7 +112,7 @@ export function AgentsStep(props: StepProps) {
           onChange={(event) => runAction("consent", { allowed: event.target.checked })}
         />
         <span>
-          <strong>Allow Tolvane to run my enabled coding agents.</strong>
+          <strong>Allow Tolvane to run my enabled coding agents.</strong>{" "}
           <small>
             They can edit files and run commands as you on this Mac. Choosing projects organizes where work
             starts; it doesn’t limit everything their tools can access.
