@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
+import type { Clock } from "@/lib/clock";
 import type { ActionResult, DesktopSnapshot } from "@/lib/desktop-bridge";
 import { type FakeDesktopControl, installFakeDesktopBridge } from "@/test-support/fake-desktop-bridge";
 import { AccountStep } from "./account-step";
@@ -10,7 +11,7 @@ import { type ProjectPicks, ProjectsStep } from "./projects-step";
 import type { RunAction, StepProps } from "./step-props";
 
 // Stands in for the wizard around one panel until the panels are mounted in it.
-function StepHost({ step, first }: { step: number; first: DesktopSnapshot }) {
+function StepHost({ step, first, clock }: { step: number; first: DesktopSnapshot; clock?: Clock }) {
   const bridge = window.tolvaneDesktop;
   if (!bridge) throw new Error("no bridge");
   const [snapshot, setSnapshot] = useState(first);
@@ -63,6 +64,7 @@ function StepHost({ step, first }: { step: number; first: DesktopSnapshot }) {
           heardReply={heardReply}
           setHeardReply={setHeardReply}
           agentsReady={agentsReady}
+          clock={clock}
         />
       ) : null}
     </main>
@@ -78,10 +80,14 @@ export interface SetupView {
   push(snapshot: DesktopSnapshot): void;
 }
 
-export async function renderSetupStep(step: number, snapshot: DesktopSnapshot): Promise<SetupView> {
+export async function renderSetupStep(
+  step: number,
+  snapshot: DesktopSnapshot,
+  clock?: Clock,
+): Promise<SetupView> {
   installFakeDesktopBridge({ snapshot: snapshot as unknown as Record<string, unknown> });
   const mac = (globalThis as unknown as { __tolvaneDesktop: FakeDesktopControl }).__tolvaneDesktop;
-  render(<StepHost step={step} first={snapshot} />);
+  render(<StepHost step={step} first={snapshot} clock={clock} />);
   await screen.findByRole("main");
   return {
     mac,
