@@ -24,7 +24,7 @@ function StepHost({ step, first, clock }: { step: number; first: DesktopSnapshot
     filter: "",
     searched: false,
   }));
-  useEffect(() => bridge.subscribe(setSnapshot), [bridge]);
+  useEffect(() => bridge.subscribe(setSnapshot), []);
   const runAction = (async (action: string, args: unknown = {}) => {
     setError("");
     setNotice("");
