@@ -133,7 +133,7 @@ function FirstConversation({ snapshot, heardReply, setHeardReply }: PhoneStepPro
     <section className="setup-card">
       <div className="setup-card-body">
         <h2 className="setup-card-title">Try a first conversation</h2>
-        <ol>
+        <ol className="setup-first-steps">
           <li>On your iPhone, start a session and choose a project.</li>
           <li>Type: “Reply with connection confirmed. Do not use tools.”</li>
           <li>Tap Start talking, allow microphone and speech access, and try a short request.</li>
@@ -180,7 +180,7 @@ export function PhoneStep(props: PhoneStepProps) {
             <h2 className="setup-card-title" id="setup-devices-title">
               Paired devices
             </h2>
-            <ul>
+            <ul className="setup-device-list">
               {host.devices.map((device) => (
                 <li key={device.id} className="setup-device">
                   <span>

@@ -1,5 +1,6 @@
 import { Check } from "lucide-react";
 import type { ReactNode } from "react";
+import "./setup-steps.css";
 
 export function Badge({ positive, children }: { positive: boolean; children: ReactNode }) {
   return (
