@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { DesktopProject } from "@/lib/desktop-bridge";
+import type { DesktopProject } from "@/lib/desktop-snapshot";
 import {
-  mergeCandidates,
+  mergeProjects,
   passesFilter,
-  readProjectSearchResult,
   saveButtonLabel,
   savedNotice,
   searchNotice,
@@ -12,40 +11,37 @@ import {
   withTicks,
 } from "./project-candidates";
 
-const project = (path: string, name = path.split("/").at(-1) ?? "", kind?: string): DesktopProject =>
-  kind ? { name, path, kind } : { name, path };
+const project = (path: string, name = path.split("/").at(-1) ?? ""): DesktopProject => ({ name, path });
 
-describe("merging found projects into the candidates", () => {
-  it.each([
-    ["appends new paths in found order", [project("/a")], [project("/b"), project("/c")], ["/a", "/b", "/c"]],
-    ["keeps every old entry", [project("/a"), project("/b")], [], ["/a", "/b"]],
-    [
-      "replaces a known path in place",
-      [project("/a"), project("/b"), project("/c")],
-      [project("/b", "Renamed", "worktree"), project("/d")],
-      ["/a", "/b", "/c", "/d"],
-    ],
-    [
-      "lists a path found twice once, where it first appeared",
-      [],
-      [project("/x", "first"), project("/y"), project("/x", "second")],
-      ["/x", "/y"],
-    ],
-  ])("%s", (_, candidates, found, paths) => {
-    expect(mergeCandidates(candidates, found).map((entry) => entry.path)).toEqual(paths);
+describe("the project candidates", () => {
+  it("replaces a listed path in place, appends new paths and removes nothing", () => {
+    const list = [
+      { name: "web", path: "/w/web" },
+      { name: "api", path: "/w/api" },
+    ];
+    const merged = mergeProjects(list, [
+      { name: "new", path: "/w/new" },
+      { name: "api (review)", path: "/w/api", kind: "worktree" },
+      { name: "new again", path: "/w/new" },
+    ]);
+    expect(merged).toEqual([
+      { name: "web", path: "/w/web" },
+      { name: "api (review)", path: "/w/api", kind: "worktree" },
+      { name: "new again", path: "/w/new" },
+    ]);
+    expect(list).toHaveLength(2);
   });
 
-  it("takes the latest record of a path, unchanged, and leaves the old list alone", () => {
-    const old = [project("/a", "A"), project("/b", "B")];
-    const renamed = { name: "B2", path: "/b", kind: "worktree", extra: 1 } as DesktopProject;
-    const merged = mergeCandidates(old, [project("/b", "B1"), renamed]);
-    expect(merged[1]).toBe(renamed);
-    expect(old[1]?.name).toBe("B");
+  it("gives the ticked candidates in list order, as received", () => {
+    const web = { name: "web", path: "/w/web", extra: 1 };
+    const api = { name: "api", path: "/w/api" };
+    expect(selectedProjects([web, api], new Set(["/w/api", "/w/web", "/gone"]))).toEqual([web, api]);
+    expect(selectedProjects([web, api], new Set(["/w/web"]))[0]).toBe(web);
   });
 
   it("keeps thousands of candidates with duplicates in one entry per path", () => {
     const found = Array.from({ length: 6000 }, (_, index) => project(`/w/p${index % 3000}`));
-    const merged = mergeCandidates([project("/w/p10", "old")], found);
+    const merged = mergeProjects([project("/w/p10", "old")], found);
     expect(merged).toHaveLength(3000);
     expect(merged[0]?.path).toBe("/w/p10");
     expect(new Set(merged.map((entry) => entry.path)).size).toBe(3000);
@@ -67,13 +63,6 @@ describe("the filter", () => {
 });
 
 describe("the selection", () => {
-  const candidates = [project("/a"), project("/b"), project("/c")];
-
-  it("sends the ticked candidates in candidate order, whatever order they were ticked in", () => {
-    const selection = withTick(withTick(new Set(), "/c", true), "/a", true);
-    expect(selectedProjects(candidates, selection)).toEqual([candidates[0], candidates[2]]);
-  });
-
   it("ticks and unticks on a copy", () => {
     const selection = new Set(["/a"]);
     expect([...withTick(selection, "/a", false)]).toEqual([]);
@@ -97,29 +86,10 @@ describe("the texts", () => {
   const none = "No projects found there. Choose another folder to search, or add a project with Browse.";
   it.each([
     ["warnings and no projects", { projects: [], warnings: ["/private"], truncated: false }, incomplete],
-    ["truncated", { projects: [project("/a")], truncated: true }, incomplete],
+    ["truncated", { projects: [project("/a")], warnings: [], truncated: true }, incomplete],
     ["nothing found", { projects: [], warnings: [], truncated: false }, none],
-    ["found", { projects: [project("/a")], truncated: false }, ""],
+    ["found", { projects: [project("/a")], warnings: [], truncated: false }, ""],
   ])("after a search with %s", (_, result, notice) => {
     expect(searchNotice(result)).toBe(notice);
-  });
-});
-
-describe("reading a search result", () => {
-  it("keeps the project records unchanged and leaves out what is no project", () => {
-    const kept = { name: "Site", path: "/w/site", kind: "worktree" };
-    const unnamed = { path: "/w/unnamed" };
-    const result = readProjectSearchResult({
-      projects: [kept, null, "x", { name: "no path" }, { name: "empty", path: "" }, unnamed],
-      warnings: ["/w/locked"],
-      truncated: true,
-    });
-    expect(result.projects).toEqual([kept, unnamed]);
-    expect(result.projects[0]).toBe(kept);
-    expect(result).toMatchObject({ warnings: ["/w/locked"], truncated: true });
-  });
-
-  it.each([undefined, null, 7, { projects: "many" }])("reads %j as an empty search", (value) => {
-    expect(readProjectSearchResult(value)).toEqual({ projects: [], warnings: undefined, truncated: false });
   });
 });

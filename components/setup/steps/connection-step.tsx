@@ -1,13 +1,14 @@
 import { ArrowRight, ExternalLink, RefreshCw } from "lucide-react";
+import { SetupButton } from "../setup-button";
+import type { SetupStepProps } from "../setup-step-props";
 import { Badge } from "./step-parts";
-import type { StepProps } from "./step-props";
 
 const statusBadges: Record<string, { text: string; positive: boolean }> = {
   connected: { text: "Connected", positive: true },
   missing: { text: "Not installed", positive: false },
 };
 
-export function NetworkStep({ snapshot, busy, runAction, openExternalLink }: StepProps) {
+export function ConnectionStep({ snapshot, busy, runAction, openExternalLink }: SetupStepProps) {
   const { status, origin, message, verified } = snapshot.network;
   const badge = statusBadges[status] ?? { text: "Needs a check", positive: false };
   return (
@@ -21,35 +22,20 @@ export function NetworkStep({ snapshot, busy, runAction, openExternalLink }: Ste
           <p className="setup-muted">{message}</p>
           <div className="setup-actions">
             {status === "missing" ? (
-              <button
-                type="button"
-                className="setup-primary"
-                disabled={busy}
-                onClick={() => openExternalLink("tailscaleInstall")}
-              >
+              <SetupButton disabled={busy} onClick={() => openExternalLink("tailscaleInstall")}>
                 Get Tailscale for Mac
                 <ExternalLink size={16} aria-hidden="true" />
-              </button>
+              </SetupButton>
             ) : (
-              <button
-                type="button"
-                className="setup-primary"
-                disabled={busy}
-                onClick={() => runAction("openTailscale")}
-              >
+              <SetupButton disabled={busy} onClick={() => runAction("openTailscale")}>
                 Open Tailscale
                 <ExternalLink size={16} aria-hidden="true" />
-              </button>
+              </SetupButton>
             )}
-            <button
-              type="button"
-              className="setup-secondary"
-              disabled={busy}
-              onClick={() => runAction("checkTailscale")}
-            >
+            <SetupButton look="secondary" disabled={busy} onClick={() => runAction("checkTailscale")}>
               <RefreshCw size={16} aria-hidden="true" />
               Check again
-            </button>
+            </SetupButton>
           </div>
         </div>
       </section>
@@ -75,15 +61,10 @@ export function NetworkStep({ snapshot, busy, runAction, openExternalLink }: Ste
             </div>
             <p className="setup-muted">{origin || "Create a private address for this Mac."}</p>
           </div>
-          <button
-            type="button"
-            className="setup-primary"
-            disabled={busy}
-            onClick={() => runAction("configureTailscale")}
-          >
+          <SetupButton disabled={busy} onClick={() => runAction("configureTailscale")}>
             {origin ? "Check private address" : "Set up private connection"}
             <ArrowRight size={16} aria-hidden="true" />
-          </button>
+          </SetupButton>
         </section>
       ) : null}
     </>

@@ -1,4 +1,5 @@
-import type { DesktopAgent, OpenExternalKey } from "@/lib/desktop-bridge";
+import type { OpenExternalKey } from "@/lib/desktop-bridge";
+import type { DesktopAgent } from "@/lib/desktop-snapshot";
 
 export type AgentControls = "install" | "signIn" | "testAndUse" | "none";
 

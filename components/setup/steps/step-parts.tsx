@@ -1,6 +1,6 @@
 import { Check } from "lucide-react";
 import type { ReactNode } from "react";
-import "./setup-steps.css";
+import "./step-panels.css";
 
 export function Badge({ positive, children }: { positive: boolean; children: ReactNode }) {
   return (
@@ -18,10 +18,11 @@ export interface ToggleProps {
   onChange: (checked: boolean) => void;
 }
 
-/** A switch that shows the Mac app's value and asks for the other one. */
+/** A switch that shows the Mac app's value and asks it for the other one. */
 export function Toggle({ label, checked, disabled, onChange }: ToggleProps) {
   return (
     <label className="setup-toggle">
+      <span>{label}</span>
       <input
         type="checkbox"
         role="switch"
@@ -30,8 +31,6 @@ export function Toggle({ label, checked, disabled, onChange }: ToggleProps) {
         disabled={disabled}
         onChange={(event) => onChange(event.target.checked)}
       />
-      <span className="setup-toggle-track" aria-hidden="true" />
-      <span>{label}</span>
     </label>
   );
 }

@@ -1,7 +1,6 @@
 import { type FormEvent, useState } from "react";
-import type { DesktopSnapshot } from "@/lib/desktop-bridge";
-
-export type ClaudePreferences = NonNullable<DesktopSnapshot["claudePreferences"]>;
+import type { ClaudePreferences } from "@/lib/desktop-snapshot";
+import { SetupButton } from "../setup-button";
 
 const modelChoices = [
   ["opus", "Opus"],
@@ -51,9 +50,7 @@ export function ClaudePreferencesForm({ saved, disabled, save }: ClaudePreferenc
           <select
             value={draft.model}
             disabled={locked}
-            onChange={(event) =>
-              setDraft({ ...draft, model: event.target.value as ClaudePreferences["model"] })
-            }
+            onChange={(event) => setDraft({ ...draft, model: event.target.value })}
           >
             {modelChoices.map(([value, text]) => (
               <option key={value} value={value}>
@@ -67,9 +64,7 @@ export function ClaudePreferencesForm({ saved, disabled, save }: ClaudePreferenc
           <select
             value={draft.effort}
             disabled={locked}
-            onChange={(event) =>
-              setDraft({ ...draft, effort: event.target.value as ClaudePreferences["effort"] })
-            }
+            onChange={(event) => setDraft({ ...draft, effort: event.target.value })}
           >
             {effortChoices.map(([value, text]) => (
               <option key={value} value={value}>
@@ -83,9 +78,9 @@ export function ClaudePreferencesForm({ saved, disabled, save }: ClaudePreferenc
         Conversations inherit these defaults. Saved changes apply on the next turn; a conversation’s saved
         model override takes precedence.
       </p>
-      <button type="submit" className="setup-secondary" disabled={locked || !changed}>
+      <SetupButton type="submit" look="secondary" disabled={locked || !changed}>
         {saving ? "Saving…" : "Save defaults"}
-      </button>
+      </SetupButton>
     </form>
   );
 }

@@ -1,22 +1,16 @@
 import { ArrowRight, Check, CircleCheck, ExternalLink, Smartphone } from "lucide-react";
-import type { Clock } from "@/lib/clock";
-import type { DesktopSnapshot } from "@/lib/desktop-bridge";
+import type { DesktopPairing } from "@/lib/desktop-snapshot";
+import { SetupButton } from "../setup-button";
+import type { SetupStepProps } from "../setup-step-props";
+import { isStepReady } from "../setup-steps";
 import { formatCountdown, pairingImageSource } from "./pairing-countdown";
 import { Toggle } from "./step-parts";
-import type { StepProps } from "./step-props";
 import { useFollowedOpen } from "./use-followed-open";
 import { useSecondsLeft } from "./use-seconds-left";
 
-export interface PhoneStepProps extends StepProps {
-  heardReply: boolean;
-  setHeardReply: (heard: boolean) => void;
-  agentsReady: boolean;
-  clock?: Clock;
-}
-
-function InstallGuide({ snapshot, openExternalLink }: StepProps) {
+function InstallGuide({ snapshot, openExternalLink }: SetupStepProps) {
   const { phoneConnected, devices } = snapshot.host;
-  const [open, setOpen] = useFollowedOpen(!phoneConnected && !devices?.length);
+  const [open, setOpen] = useFollowedOpen(!phoneConnected && devices.length === 0);
   return (
     <details
       className="setup-guide setup-disclosure"
@@ -26,24 +20,20 @@ function InstallGuide({ snapshot, openExternalLink }: StepProps) {
       <summary>Install the iPhone app</summary>
       <p>Install from TestFlight. Use the same Tolvane and Tailscale accounts on both devices.</p>
       <div className="setup-actions">
-        <button type="button" className="setup-secondary" onClick={() => openExternalLink("iphoneInstall")}>
+        <SetupButton look="secondary" onClick={() => openExternalLink("iphoneInstall")}>
           iPhone install guide
           <ExternalLink size={16} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="setup-text-button"
-          onClick={() => openExternalLink("tailscalePhone")}
-        >
+        </SetupButton>
+        <SetupButton look="text" onClick={() => openExternalLink("tailscalePhone")}>
           Tailscale for iPhone
           <ExternalLink size={16} aria-hidden="true" />
-        </button>
+        </SetupButton>
       </div>
     </details>
   );
 }
 
-function PairingCode({ pairing, left }: { pairing: NonNullable<DesktopSnapshot["pairing"]>; left: number }) {
+function PairingCode({ pairing, left }: { pairing: DesktopPairing; left: number }) {
   const image = pairingImageSource(pairing.image);
   return (
     <div className="setup-pairing-code">
@@ -64,7 +54,7 @@ function PairingCode({ pairing, left }: { pairing: NonNullable<DesktopSnapshot["
   );
 }
 
-function PairingCard({ snapshot, busy, runAction, left }: StepProps & { left: number }) {
+function PairingCard({ snapshot, busy, runAction, left }: SetupStepProps & { left: number }) {
   const { host, pairing, completed } = snapshot;
   const compact = completed && host.phoneConnected && !pairing;
   const body =
@@ -84,20 +74,21 @@ function PairingCard({ snapshot, busy, runAction, left }: StepProps & { left: nu
         )}
         {body}
       </div>
-      <button type="button" className="setup-primary" disabled={busy} onClick={() => runAction("pair")}>
+      <SetupButton disabled={busy} onClick={() => runAction("pair")}>
         <Smartphone size={16} aria-hidden="true" />
         {host.phoneConnected
           ? "Connect another phone"
           : pairing
             ? "Get a fresh code"
             : "Show connection code"}
-      </button>
+      </SetupButton>
     </section>
   );
 }
 
-function StartCard({ snapshot, busy, runAction, agentsReady }: StepProps & { agentsReady: boolean }) {
-  const prepared = Boolean(snapshot.account.profile) && agentsReady && snapshot.projects.length > 0;
+function StartCard({ snapshot, busy, runAction }: SetupStepProps) {
+  const prepared =
+    snapshot.account.profile !== null && isStepReady(snapshot, 2) && snapshot.projects.length > 0;
   return (
     <section className="setup-card">
       <div className="setup-card-body">
@@ -107,15 +98,10 @@ function StartCard({ snapshot, busy, runAction, agentsReady }: StepProps & { age
         </p>
         {snapshot.host.error ? <p className="setup-note">{snapshot.host.error}</p> : null}
         <div className="setup-actions">
-          <button
-            type="button"
-            className="setup-primary"
-            disabled={busy || !prepared}
-            onClick={() => runAction("startHost")}
-          >
+          <SetupButton disabled={busy || !prepared} onClick={() => runAction("startHost")}>
             Start host
             <ArrowRight size={16} aria-hidden="true" />
-          </button>
+          </SetupButton>
         </div>
         {prepared ? null : (
           <p className="setup-muted">
@@ -127,7 +113,7 @@ function StartCard({ snapshot, busy, runAction, agentsReady }: StepProps & { age
   );
 }
 
-function FirstConversation({ snapshot, heardReply, setHeardReply }: PhoneStepProps) {
+function FirstConversation({ snapshot, state, update }: SetupStepProps) {
   const replied = snapshot.host.phoneTestPassed;
   return (
     <section className="setup-card">
@@ -155,8 +141,8 @@ function FirstConversation({ snapshot, heardReply, setHeardReply }: PhoneStepPro
         <label className="setup-consent">
           <input
             type="checkbox"
-            checked={heardReply}
-            onChange={(event) => setHeardReply(event.target.checked)}
+            checked={state.heardReply}
+            onChange={(event) => update({ heardReply: event.target.checked })}
           />
           <span>I heard the reply on my iPhone.</span>
         </label>
@@ -165,7 +151,7 @@ function FirstConversation({ snapshot, heardReply, setHeardReply }: PhoneStepPro
   );
 }
 
-export function PhoneStep(props: PhoneStepProps) {
+export function PhoneStep(props: SetupStepProps) {
   const { snapshot, busy, runAction, clock } = props;
   const { host, completed } = snapshot;
   const left = useSecondsLeft(snapshot.pairing?.expiresAt, clock);
@@ -174,7 +160,7 @@ export function PhoneStep(props: PhoneStepProps) {
       <InstallGuide {...props} />
       {host.running ? <PairingCard {...props} left={left} /> : <StartCard {...props} />}
       {host.phoneConnected && !completed ? <FirstConversation {...props} /> : null}
-      {host.devices?.length ? (
+      {host.devices.length > 0 ? (
         <section className="setup-card" aria-labelledby="setup-devices-title">
           <div className="setup-card-body">
             <h2 className="setup-card-title" id="setup-devices-title">
@@ -187,14 +173,13 @@ export function PhoneStep(props: PhoneStepProps) {
                     <strong>{device.name}</strong>
                     <small>{device.connected ? "Connected now" : "Offline · can reconnect"}</small>
                   </span>
-                  <button
-                    type="button"
-                    className="setup-text-button"
+                  <SetupButton
+                    look="text"
                     disabled={busy}
                     onClick={() => runAction("revoke", { deviceId: device.id })}
                   >
                     Disconnect device
-                  </button>
+                  </SetupButton>
                 </li>
               ))}
             </ul>
@@ -219,14 +204,9 @@ export function PhoneStep(props: PhoneStepProps) {
         </p>
       </section>
       {host.running ? (
-        <button
-          type="button"
-          className="setup-text-button"
-          disabled={busy}
-          onClick={() => runAction("stopHost")}
-        >
+        <SetupButton look="text" disabled={busy} onClick={() => runAction("stopHost")}>
           Stop host
-        </button>
+        </SetupButton>
       ) : null}
     </>
   );

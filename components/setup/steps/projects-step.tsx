@@ -1,66 +1,41 @@
 import { Check, Folder, FolderSearch, Plus } from "lucide-react";
-import { type Dispatch, memo, type SetStateAction, useCallback } from "react";
+import { memo, useCallback } from "react";
 import { projectNameFromPath } from "@/components/shared/names";
-import type { DesktopProject } from "@/lib/desktop-bridge";
+import { readProjectSearchResult } from "@/lib/desktop-results";
+import type { DesktopProject } from "@/lib/desktop-snapshot";
 import {
-  mergeCandidates,
+  mergeProjects,
   passesFilter,
-  readProjectSearchResult,
   saveButtonLabel,
   savedNotice,
   searchNotice,
   selectedProjects,
   withTick,
   withTicks,
-} from "./project-candidates";
-import type { RunAction, StepProps } from "./step-props";
+} from "../project-candidates";
+import { SetupButton } from "../setup-button";
+import type { SetupStepProps } from "../setup-step-props";
+import "./step-panels.css";
 
-/** The page's own project values, which outlive a visit to another step. */
-export interface ProjectPicks {
-  candidates: readonly DesktopProject[];
-  selection: ReadonlySet<string>;
-  filter: string;
-  searched: boolean;
-}
+type SearchAction = "scan" | "browse" | "scanFolder";
 
-export type SetProjectPicks = Dispatch<SetStateAction<ProjectPicks>>;
-
-export interface ProjectsStepProps extends StepProps {
-  picks: ProjectPicks;
-  setPicks: SetProjectPicks;
-}
-
-/** Saves the ticked candidates; true when the Mac app took them. */
-export async function saveProjectPicks(runAction: RunAction, picks: ProjectPicks): Promise<boolean> {
-  const answer = await runAction("saveProjects", {
-    projects: selectedProjects(picks.candidates, picks.selection),
-  });
-  return answer !== undefined;
-}
-
-async function searchProjects(
-  action: "scan" | "browse" | "scanFolder",
-  { runAction, setNotice }: StepProps,
-  setPicks: SetProjectPicks,
-) {
+async function searchProjects(action: SearchAction, { runAction, update }: SetupStepProps) {
   const answer = await runAction(action);
   if (!answer) return;
   const found = readProjectSearchResult(answer.result);
-  // Applied to the values current now, so ticks made during the search stay.
-  setPicks((picks) => ({
-    ...picks,
-    candidates: mergeCandidates(picks.candidates, found.projects),
+  // Applied to the values current now, so ticks made while the search ran stay.
+  update((state) => ({
+    candidates: mergeProjects(state.candidates, found.projects),
     selection:
       action === "browse"
         ? withTicks(
-            picks.selection,
+            state.selection,
             found.projects.map((project) => project.path),
           )
-        : picks.selection,
+        : state.selection,
     searched: true,
+    noticeText: searchNotice(found),
   }));
-  const notice = searchNotice(found);
-  if (notice) setNotice(notice);
 }
 
 // Memoised, so a tick among thousands of rows renders only its own row.
@@ -73,7 +48,6 @@ const ProjectRow = memo(function ProjectRow({
   ticked: boolean;
   onTick: (path: string, ticked: boolean) => void;
 }) {
-  const name = project.name || projectNameFromPath(project.path);
   return (
     <li>
       <label className="setup-project">
@@ -84,7 +58,7 @@ const ProjectRow = memo(function ProjectRow({
         />
         <Folder size={18} aria-hidden="true" />
         <span className="setup-project-copy">
-          <strong>{name}</strong>
+          <strong>{project.name || projectNameFromPath(project.path)}</strong>
           <small title={project.path}>{project.path}</small>
         </span>
         {project.kind === "worktree" ? <span className="setup-badge neutral">Worktree</span> : null}
@@ -93,41 +67,36 @@ const ProjectRow = memo(function ProjectRow({
   );
 });
 
-export function ProjectsStep(props: ProjectsStepProps) {
-  const { busy, runAction, setNotice, picks, setPicks } = props;
-  const { candidates, selection, filter, searched } = picks;
-  const shown = candidates.filter((project) => passesFilter(project, filter));
+export function ProjectsStep(props: SetupStepProps) {
+  const { busy, runAction, update, state } = props;
+  const { candidates, selection, filterText, searched } = state;
+  const shown = candidates.filter((project) => passesFilter(project, filterText));
   const tick = useCallback(
     (path: string, ticked: boolean) =>
-      setPicks((current) => ({ ...current, selection: withTick(current.selection, path, ticked) })),
-    [setPicks],
+      update((current) => ({ selection: withTick(current.selection, path, ticked) })),
+    [update],
   );
-  const search = (action: "scan" | "browse" | "scanFolder") => searchProjects(action, props, setPicks);
 
   async function save() {
     const count = selection.size;
-    if (await saveProjectPicks(runAction, picks)) setNotice(savedNotice(count));
+    const saved = await runAction("saveProjects", { projects: selectedProjects(candidates, selection) });
+    if (saved) update({ noticeText: savedNotice(count) });
   }
 
   return (
     <>
       <div className="setup-actions project-discovery">
-        <button type="button" className="setup-primary" disabled={busy} onClick={() => search("scan")}>
+        <SetupButton disabled={busy} onClick={() => void searchProjects("scan", props)}>
           <FolderSearch size={16} aria-hidden="true" />
           {searched ? "Search again" : "Find my projects"}
-        </button>
-        <button type="button" className="setup-secondary" disabled={busy} onClick={() => search("browse")}>
+        </SetupButton>
+        <SetupButton look="secondary" disabled={busy} onClick={() => void searchProjects("browse", props)}>
           <Plus size={16} aria-hidden="true" />
           Browse…
-        </button>
-        <button
-          type="button"
-          className="setup-text-button"
-          disabled={busy}
-          onClick={() => search("scanFolder")}
-        >
+        </SetupButton>
+        <SetupButton look="text" disabled={busy} onClick={() => void searchProjects("scanFolder", props)}>
           Search another folder
-        </button>
+        </SetupButton>
       </div>
       <p className="setup-muted">Search stays on this Mac. Select the projects you want to add.</p>
       {candidates.length > 0 ? (
@@ -137,11 +106,8 @@ export function ProjectsStep(props: ProjectsStepProps) {
               type="search"
               aria-label="Filter projects"
               placeholder="Find a project…"
-              value={filter}
-              onChange={(event) => {
-                const text = event.target.value;
-                setPicks((current) => ({ ...current, filter: text }));
-              }}
+              value={filterText}
+              onChange={(event) => update({ filterText: event.target.value })}
             />
             <span>{selection.size} selected</span>
           </div>
@@ -168,15 +134,10 @@ export function ProjectsStep(props: ProjectsStepProps) {
         </section>
       )}
       <div className="setup-actions">
-        <button
-          type="button"
-          className="setup-primary"
-          disabled={busy || selection.size === 0}
-          onClick={save}
-        >
+        <SetupButton disabled={busy || selection.size === 0} onClick={() => void save()}>
           <Check size={16} aria-hidden="true" />
           {saveButtonLabel(selection.size)}
-        </button>
+        </SetupButton>
       </div>
     </>
   );

@@ -1,9 +1,10 @@
 import { Check, ExternalLink, RefreshCw } from "lucide-react";
-import type { DesktopAgent } from "@/lib/desktop-bridge";
+import type { ClaudePreferences, DesktopAgent } from "@/lib/desktop-snapshot";
+import { SetupButton } from "../setup-button";
+import type { SetupStepProps } from "../setup-step-props";
 import { agentCardView } from "./agent-card-view";
 import { ClaudePreferencesForm } from "./claude-preferences-form";
 import { Badge, Toggle } from "./step-parts";
-import type { StepProps } from "./step-props";
 
 function AgentCard({
   agent,
@@ -11,13 +12,14 @@ function AgentCard({
   busy,
   runAction,
   openExternalLink,
-  setNotice,
-}: StepProps & { agent: DesktopAgent }) {
+  update,
+}: SetupStepProps & { agent: DesktopAgent }) {
   const view = agentCardView(agent);
   const preferences = agent.id === "claude" ? snapshot.claudePreferences : undefined;
-  async function savePreferences(next: NonNullable<typeof preferences>) {
+  async function savePreferences(next: ClaudePreferences) {
     const answer = await runAction("saveClaudePreferences", { preferences: next });
-    if (answer) setNotice("Defaults saved. They apply on the next turn; active work keeps running.");
+    if (answer)
+      update({ noticeText: "Defaults saved. They apply on the next turn; active work keeps running." });
   }
   return (
     <section className="setup-card agent-card">
@@ -42,35 +44,24 @@ function AgentCard({
         {view.controls === "none" ? null : (
           <div className="setup-actions">
             {view.controls === "install" ? (
-              <button
-                type="button"
-                className="setup-secondary"
-                disabled={busy}
-                onClick={() => openExternalLink(view.installKey)}
-              >
+              <SetupButton look="secondary" disabled={busy} onClick={() => openExternalLink(view.installKey)}>
                 Install {view.heading}
                 <ExternalLink size={16} aria-hidden="true" />
-              </button>
+              </SetupButton>
             ) : view.controls === "signIn" ? (
-              <button
-                type="button"
-                className="setup-primary"
-                disabled={busy}
-                onClick={() => runAction("loginAgent", { id: agent.id })}
-              >
+              <SetupButton disabled={busy} onClick={() => runAction("loginAgent", { id: agent.id })}>
                 Sign in
                 <ExternalLink size={16} aria-hidden="true" />
-              </button>
+              </SetupButton>
             ) : (
               <>
-                <button
-                  type="button"
-                  className="setup-secondary"
+                <SetupButton
+                  look="secondary"
                   disabled={busy}
                   onClick={() => runAction("testAgent", { id: agent.id })}
                 >
                   Test connection
-                </button>
+                </SetupButton>
                 <Toggle
                   label="Use in Tolvane"
                   checked={agent.enabled}
@@ -86,7 +77,7 @@ function AgentCard({
   );
 }
 
-export function AgentsStep(props: StepProps) {
+export function AgentsStep(props: SetupStepProps) {
   const { snapshot, busy, runAction } = props;
   return (
     <>
@@ -94,15 +85,10 @@ export function AgentsStep(props: StepProps) {
         <AgentCard key={agent.id} agent={agent} {...props} />
       ))}
       <div className="setup-actions">
-        <button
-          type="button"
-          className="setup-text-button"
-          disabled={busy}
-          onClick={() => runAction("checkAgents")}
-        >
+        <SetupButton look="text" disabled={busy} onClick={() => runAction("checkAgents")}>
           <RefreshCw size={16} aria-hidden="true" />
           Check again
-        </button>
+        </SetupButton>
       </div>
       <label className="setup-consent">
         <input

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { DesktopAgent } from "@/lib/desktop-bridge";
-import { agent, macSnapshot, type SnapshotPatch } from "./setup-snapshot.fixture";
-import { renderSetupStep } from "./setup-step.fixture";
+import type { DesktopAgent } from "@/lib/desktop-snapshot";
+import { openStep } from "./step-panel.fixture";
+import { agent, macSnapshot, type SnapshotPatch } from "./step-snapshot.fixture";
 
 const cardOf = (heading: string) =>
   within(screen.getByRole("heading", { name: heading }).closest(".agent-card") as HTMLElement);
@@ -15,7 +15,7 @@ describe("an agent card", () => {
     ["signed in, not offered", { enabled: false }, "Signed in", ["Test connection", "Use in Tolvane"]],
     ["signed in, not supported", { supported: false }, "Signed in", []],
   ])("%s", async (_, fields, badge, controls) => {
-    await renderSetupStep(2, macSnapshot({ agents: [agent(fields)] }));
+    await openStep(2, macSnapshot({ agents: [agent(fields)] }));
     const card = cardOf("Claude Code");
     expect(card.getByText(badge)).toBeInTheDocument();
     expect(card.getByText("Claude Code is ready.")).toBeInTheDocument();
@@ -26,14 +26,15 @@ describe("an agent card", () => {
   });
 
   it("shows the toggle with the Mac app's value and changes it only through the snapshot", async () => {
-    const view = await renderSetupStep(2, macSnapshot({ agents: [agent({ enabled: false })] }));
+    const view = await openStep(2, macSnapshot({ agents: [agent({ enabled: false })] }));
+    // The Mac app answers with the agent still off.
+    view.app.results.enableAgent = {};
     const toggle = screen.getByRole("switch", { name: "Use in Tolvane" });
     expect(toggle).not.toBeChecked();
     fireEvent.click(toggle);
     await waitFor(() =>
       expect(view.sent()).toEqual([{ action: "enableAgent", args: { id: "claude", enabled: true } }]),
     );
-    // The Mac app answered with the agent still off.
     expect(screen.getByRole("switch", { name: "Use in Tolvane" })).not.toBeChecked();
     view.push(macSnapshot({ agents: [agent({ enabled: true })] }));
     expect(screen.getByRole("switch", { name: "Use in Tolvane" })).toBeChecked();
@@ -61,7 +62,7 @@ describe("an agent card", () => {
     ["test", {}, "Test connection", { action: "testAgent", args: { id: "claude" } }],
   ])("%s sends its action, and not while busy", async (_, fields, name, sent) => {
     const agents = [agent(fields)];
-    const view = await renderSetupStep(2, macSnapshot({ agents }));
+    const view = await openStep(2, macSnapshot({ agents }));
     fireEvent.click(screen.getByRole("button", { name }));
     await waitFor(() => expect(view.sent()).toEqual([sent]));
     view.push(macSnapshot({ agents, operation: "testAgent" }));
@@ -69,7 +70,7 @@ describe("an agent card", () => {
   });
 
   it("shows Codex as coming soon and a tested connection only when supported", async () => {
-    await renderSetupStep(
+    await openStep(
       2,
       macSnapshot({
         agents: [
@@ -87,8 +88,18 @@ describe("an agent card", () => {
     expect(cardOf("Claude Code").getByText("✳")).toHaveClass("setup-agent-icon", "claude");
   });
 
+  it("reads an agent record missing its fields as not installed", async () => {
+    const view = await openStep(2, macSnapshot());
+    view.push({ ...macSnapshot(), agents: [{ id: "claude" }, { installed: "yes" }] } as never);
+    const claude = cardOf("Claude Code");
+    expect(claude.getByText("Not installed")).toHaveClass("neutral");
+    expect(claude.getByRole("button", { name: "Install Claude Code" })).toBeEnabled();
+    expect(cardOf("Codex").getByText("Not installed")).toBeInTheDocument();
+    expect(screen.queryByText("Connection tested")).toBeNull();
+  });
+
   it("shows an agent's message as text, never as markup", async () => {
-    await renderSetupStep(2, macSnapshot({ agents: [agent({ message: "<a href='x'>fix</a>" })] }));
+    await openStep(2, macSnapshot({ agents: [agent({ message: "<a href='x'>fix</a>" })] }));
     expect(screen.getByText("<a href='x'>fix</a>")).toBeInTheDocument();
     expect(document.querySelector("main a")).toBeNull();
   });
@@ -96,7 +107,7 @@ describe("an agent card", () => {
 
 describe("while the host runs", () => {
   it("neither the consent nor any agent toggle can be changed, the other controls can", async () => {
-    await renderSetupStep(2, macSnapshot({ agents: [agent()], consent: true, host: { running: true } }));
+    await openStep(2, macSnapshot({ agents: [agent()], consent: true, host: { running: true } }));
     expect(screen.getByRole("switch", { name: "Use in Tolvane" })).toBeDisabled();
     expect(screen.getByRole("checkbox", { name: /Allow Tolvane/ })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Test connection" })).toBeEnabled();
@@ -106,7 +117,8 @@ describe("while the host runs", () => {
 
 describe("below the cards", () => {
   it("checks the agents again and sends the consent the user chose", async () => {
-    const view = await renderSetupStep(2, macSnapshot());
+    const view = await openStep(2, macSnapshot());
+    view.app.results.consent = {};
     fireEvent.click(screen.getByRole("button", { name: "Check again" }));
     const consent = screen.getByRole("checkbox", {
       name: /^Allow Tolvane to run my enabled coding agents\. They can edit files/,
@@ -133,12 +145,12 @@ describe("the Claude defaults", () => {
   const save = () => screen.getByRole("button", { name: /^(Save defaults|Saving…)$/ });
 
   it("is offered on the Claude card only when the Mac app has defaults", async () => {
-    await renderSetupStep(2, macSnapshot({ agents: [agent(), agent({ id: "codex" })] }));
+    await openStep(2, macSnapshot({ agents: [agent(), agent({ id: "codex" })] }));
     expect(screen.queryByRole("form", { name: "Claude defaults" })).toBeNull();
   });
 
   it("enables saving only while the choice differs from the saved defaults", async () => {
-    await renderSetupStep(2, macSnapshot(saved));
+    await openStep(2, macSnapshot(saved));
     expect(cardOf("Claude Code").getByRole("form", { name: "Claude defaults" })).toBeInTheDocument();
     expect(save()).toBeDisabled();
     fireEvent.change(model(), { target: { value: "sonnet" } });
@@ -151,9 +163,8 @@ describe("the Claude defaults", () => {
   });
 
   it("saves the working copy, says so, and follows the defaults the Mac app then holds", async () => {
-    const view = await renderSetupStep(2, macSnapshot(saved));
+    const view = await openStep(2, macSnapshot(saved));
     fireEvent.change(model(), { target: { value: "sonnet" } });
-    view.answerWith(macSnapshot({ ...saved, claudePreferences: { model: "sonnet", effort: "high" } }));
     fireEvent.click(save());
     expect(save()).toHaveTextContent("Saving…");
     expect(model()).toBeDisabled();
@@ -168,8 +179,8 @@ describe("the Claude defaults", () => {
   });
 
   it("keeps the choice after a failed save", async () => {
-    const view = await renderSetupStep(2, macSnapshot(saved));
-    view.mac.results.saveClaudePreferences = { ok: false, error: "The defaults could not be saved." };
+    const view = await openStep(2, macSnapshot(saved));
+    view.app.results.saveClaudePreferences = { ok: false, error: "The defaults could not be saved." };
     fireEvent.change(effort(), { target: { value: "low" } });
     fireEvent.click(save());
     expect(await screen.findByRole("alert")).toHaveTextContent("The defaults could not be saved.");
@@ -178,7 +189,7 @@ describe("the Claude defaults", () => {
   });
 
   it("drops an unsaved choice when other defaults arrive, and keeps it when the same ones do", async () => {
-    const view = await renderSetupStep(2, macSnapshot(saved));
+    const view = await openStep(2, macSnapshot(saved));
     fireEvent.change(effort(), { target: { value: "low" } });
     view.push(macSnapshot({ ...saved, consent: true }));
     expect(effort()).toHaveValue("low");
@@ -189,7 +200,7 @@ describe("the Claude defaults", () => {
   });
 
   it("is disabled while busy", async () => {
-    const view = await renderSetupStep(2, macSnapshot(saved));
+    const view = await openStep(2, macSnapshot(saved));
     fireEvent.change(effort(), { target: { value: "low" } });
     view.push(macSnapshot({ ...saved, operation: "testAgent" }));
     expect(model()).toBeDisabled();

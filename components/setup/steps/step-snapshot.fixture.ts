@@ -1,4 +1,4 @@
-import type { DesktopAgent, DesktopSnapshot } from "@/lib/desktop-bridge";
+import type { DesktopAgent, DesktopSnapshot } from "@/lib/desktop-snapshot";
 
 export interface SnapshotPatch extends Partial<Omit<DesktopSnapshot, "account" | "network" | "host">> {
   account?: Partial<DesktopSnapshot["account"]>;
@@ -6,14 +6,15 @@ export interface SnapshotPatch extends Partial<Omit<DesktopSnapshot, "account" |
   host?: Partial<DesktopSnapshot["host"]>;
 }
 
-/** A fresh Mac: nobody signed in, nothing set up, the host stopped. */
+/** A whole snapshot of a Mac before setup: nobody signed in, nothing set up, the host stopped. */
 export function macSnapshot(patch: SnapshotPatch = {}): DesktopSnapshot {
   const { account, network, host, ...rest } = patch;
   return {
     hostname: "Ann’s MacBook",
     version: "1.4.0",
     completed: false,
-    account: { configured: true, profile: null, ...account },
+    operation: "",
+    account: { configured: true, profile: null, error: "", ...account },
     network: {
       status: "connected",
       origin: "",
@@ -24,7 +25,15 @@ export function macSnapshot(patch: SnapshotPatch = {}): DesktopSnapshot {
     agents: [],
     consent: false,
     projects: [],
-    host: { running: false, phoneConnected: false, phoneTestPassed: false, url: "", ...host },
+    host: {
+      running: false,
+      phoneConnected: false,
+      phoneTestPassed: false,
+      devices: [],
+      error: "",
+      url: "",
+      ...host,
+    },
     pairing: null,
     openAtLogin: false,
     keepAwake: false,

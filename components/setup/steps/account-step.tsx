@@ -1,8 +1,9 @@
 import { ExternalLink, Shield, ShieldCheck } from "lucide-react";
+import { SetupButton } from "../setup-button";
+import type { SetupStepProps } from "../setup-step-props";
 import { Badge } from "./step-parts";
-import type { StepProps } from "./step-props";
 
-export function AccountStep({ snapshot, busy, runAction }: StepProps) {
+export function AccountStep({ snapshot, busy, runAction }: SetupStepProps) {
   const { configured, profile, error } = snapshot.account;
   return (
     <>
@@ -24,24 +25,14 @@ export function AccountStep({ snapshot, busy, runAction }: StepProps) {
           {error ? <p className="setup-note">{error}</p> : null}
           <div className="setup-actions">
             {profile ? (
-              <button
-                type="button"
-                className="setup-text-button"
-                disabled={busy}
-                onClick={() => runAction("signOut")}
-              >
+              <SetupButton look="text" disabled={busy} onClick={() => runAction("signOut")}>
                 Sign out on this Mac
-              </button>
+              </SetupButton>
             ) : (
-              <button
-                type="button"
-                className="setup-primary"
-                disabled={busy || !configured}
-                onClick={() => runAction("signIn")}
-              >
+              <SetupButton disabled={busy || !configured} onClick={() => runAction("signIn")}>
                 Sign in or create account
                 <ExternalLink size={16} aria-hidden="true" />
-              </button>
+              </SetupButton>
             )}
           </div>
         </div>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "@/test-support/fake-clock";
-import { agent, macSnapshot, profile, type SnapshotPatch } from "./setup-snapshot.fixture";
-import { renderSetupStep } from "./setup-step.fixture";
+import { openStep } from "./step-panel.fixture";
+import { agent, macSnapshot, profile, type SnapshotPatch } from "./step-snapshot.fixture";
 
 const start = 1_700_000_000_000;
 const image = "data:image/png;base64,iVBORw0KGgo=";
@@ -26,7 +26,7 @@ const running = (patch: SnapshotPatch = {}) =>
   });
 
 async function openPhone(snapshot = running(), clock = new FakeClock(start)) {
-  const view = await renderSetupStep(4, snapshot, clock);
+  const view = await openStep(4, snapshot, clock);
   return { ...view, clock };
 }
 
@@ -257,6 +257,7 @@ describe("the settings and controls", () => {
     ["Keep this Mac awake while Tolvane is open", "keepAwake", { keepAwake: true }],
   ])("%s shows the Mac app's value and asks for the other one", async (name, action, on) => {
     const view = await openPhone();
+    view.app.results[action] = {};
     const toggle = screen.getByRole("switch", { name });
     fireEvent.click(toggle);
     await waitFor(() => expect(view.sent()).toEqual([{ action, args: { enabled: true } }]));

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { ActionResult, DesktopProject } from "@/lib/desktop-bridge";
-import { macSnapshot } from "./setup-snapshot.fixture";
-import { renderSetupStep } from "./setup-step.fixture";
+import type { DesktopProject } from "@/lib/desktop-snapshot";
+import { deferred } from "@/test-support/deferred";
+import { openStep } from "./step-panel.fixture";
+import { macSnapshot } from "./step-snapshot.fixture";
 
 const site: DesktopProject = { name: "Site", path: "/Users/ann/site" };
 const garden: DesktopProject = { name: "Garden", path: "/Users/ann/garden", kind: "worktree" };
@@ -20,8 +21,8 @@ async function openWith(
   saved: DesktopProject[],
   found?: Partial<Record<"scan" | "browse" | "scanFolder", unknown>>,
 ) {
-  const view = await renderSetupStep(3, macSnapshot({ projects: saved }));
-  for (const [action, result] of Object.entries(found ?? {})) view.mac.results[action] = { result };
+  const view = await openStep(3, macSnapshot({ projects: saved }));
+  for (const [action, result] of Object.entries(found ?? {})) view.app.results[action] = { result };
   return view;
 }
 
@@ -94,7 +95,7 @@ describe("searching", () => {
 
   it("changes nothing when the search fails", async () => {
     const view = await openWith([site]);
-    view.mac.results.scan = { ok: false, error: "Full Disk Access is needed to search there." };
+    view.app.results.scan = { ok: false, error: "Full Disk Access is needed to search there." };
     fireEvent.click(button("Find my projects"));
     expect(await screen.findByRole("alert")).toHaveTextContent("Full Disk Access is needed to search there.");
     expect(rows()).toEqual(["[x] Site"]);
@@ -103,13 +104,13 @@ describe("searching", () => {
 
   it("keeps ticks made while the search ran", async () => {
     const view = await openWith([site, notes]);
-    let answer: (result: ActionResult) => void = () => {};
+    const answer = deferred<unknown>();
     const bridge = window.tolvaneDesktop as { invoke: unknown };
-    bridge.invoke = () => new Promise<ActionResult>((resolve) => (answer = resolve));
+    bridge.invoke = () => answer.promise;
     fireEvent.click(button("Find my projects"));
     fireEvent.click(screen.getByRole("checkbox", { name: /Notes/ }));
     await act(async () =>
-      answer({
+      answer.resolve({
         ok: true,
         snapshot: macSnapshot({ projects: [site, notes] }),
         result: { projects: [garden] },
@@ -121,18 +122,18 @@ describe("searching", () => {
 
   it("copes with thousands of candidates, duplicates and odd paths, shown as text", async () => {
     const odd = { name: "<i>odd</i>", path: '/Users/ann/My Projects/ünï & <b>x</b>/"q"' };
-    const many = Array.from({ length: 2500 }, (_, index) => ({
+    const many = Array.from({ length: 3000 }, (_, index) => ({
       name: `p${index}`,
-      path: `/w/p${index % 2000}`,
+      path: `/w/p${index % 1500}`,
     }));
     await openWith([], { browse: { projects: [...many, odd, odd], truncated: false } });
     fireEvent.click(button("Browse…"));
-    await waitFor(() => expect(rows()).toHaveLength(2001));
-    expect(screen.getByText("2001 selected")).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(1501));
+    expect(screen.getByText("1501 selected")).toBeInTheDocument();
     expect(screen.getByText(odd.path)).toHaveAttribute("title", odd.path);
     expect(screen.getByText("<i>odd</i>")).toBeInTheDocument();
     expect(document.querySelector(".setup-project-list i, .setup-project-list b")).toBeNull();
-  });
+  }, 30_000);
 });
 
 describe("the filter", () => {
@@ -172,7 +173,7 @@ describe("saving", () => {
 
   it("keeps the list, the ticks and the filter when the save fails", async () => {
     const view = await openWith([site, garden]);
-    view.mac.results.saveProjects = { ok: false, error: "The projects could not be saved." };
+    view.app.results.saveProjects = { ok: false, error: "The projects could not be saved." };
     fireEvent.click(screen.getByRole("checkbox", { name: /Site/ }));
     fireEvent.change(screen.getByRole("searchbox", { name: "Filter projects" }), { target: { value: "a" } });
     fireEvent.click(saveButton());

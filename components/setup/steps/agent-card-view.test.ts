@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DesktopAgent } from "@/lib/desktop-bridge";
+import type { DesktopAgent } from "@/lib/desktop-snapshot";
 import { agentCardView } from "./agent-card-view";
 
 const agent = (fields: Partial<DesktopAgent>): DesktopAgent => ({
