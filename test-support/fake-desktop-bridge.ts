@@ -37,9 +37,11 @@ export interface FakeDesktopBridgeOptions {
   delays?: Record<string, number>;
   /**
    * For trying the pages by hand: a phone connects a few seconds after a code
-   * is shown, and its agent replies a few seconds later.
+   * is shown, and its agent replies a few seconds later (or after the given times).
    */
-  simulatePhone?: boolean;
+  simulatePhone?: boolean | { connectMs: number; replyMs: number };
+  /** Keeps the Mac app's state in the page's session storage under this key, so it outlives a reload. */
+  persistKey?: string;
 }
 
 export interface FakeDesktopControl {
@@ -209,7 +211,19 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       setNetwork({ origin: "https://studio-mac.tail4c2e.ts.net", verified: state("host").running === true });
       return undefined;
     },
-    checkAgents: () => undefined,
+    checkAgents: () => {
+      // An agent whose install page was opened is found installed now.
+      for (const agent of agents()) {
+        if (control.opened.includes(`${agent.id}Install`)) {
+          changeAgent(agent.id, (entry) => ({
+            ...entry,
+            installed: true,
+            message: "Installed. Sign in to use it.",
+          }));
+        }
+      }
+      return undefined;
+    },
     loginAgent: (args) => {
       changeAgent(args.id, (agent) => ({ ...agent, authenticated: true, message: "Signed in." }));
       return undefined;
@@ -273,6 +287,10 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
         },
       });
       if (options.simulatePhone) {
+        const { connectMs, replyMs } =
+          typeof options.simulatePhone === "object"
+            ? options.simulatePhone
+            : { connectMs: 4000, replyMs: 9000 };
         setTimeout(() => {
           control.set({ pairing: null });
           setHost({
@@ -283,11 +301,11 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
             ],
           });
           control.push();
-        }, 4000);
+        }, connectMs);
         setTimeout(() => {
           setHost({ phoneTestPassed: true });
           control.push();
-        }, 9000);
+        }, replyMs);
       }
       return undefined;
     },
@@ -387,9 +405,13 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
     voiceHistory: { events: [] },
     set(patch) {
       control.snapshot = { ...control.snapshot, ...patch };
+      if (options.persistKey) sessionStorage.setItem(options.persistKey, JSON.stringify(control.snapshot));
     },
     push(snapshot) {
-      if (snapshot) control.snapshot = snapshot;
+      if (snapshot) {
+        control.snapshot = snapshot;
+        control.set({});
+      }
       for (const subscriber of [...subscribers]) subscriber(control.snapshot);
     },
     update(patch) {
@@ -397,6 +419,9 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.push();
     },
   };
+
+  const kept = options.persistKey ? sessionStorage.getItem(options.persistKey) : null;
+  if (kept) control.snapshot = JSON.parse(kept);
 
   async function run(action: string, args: Record<string, unknown>): Promise<unknown> {
     if (Object.hasOwn(control.throws, action)) throw new Error(control.throws[action]);

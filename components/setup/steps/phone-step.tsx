@@ -204,9 +204,11 @@ export function PhoneStep(props: SetupStepProps) {
         </p>
       </section>
       {host.running ? (
-        <SetupButton look="text" disabled={busy} onClick={() => runAction("stopHost")}>
-          Stop host
-        </SetupButton>
+        <div className="setup-actions">
+          <SetupButton look="text" disabled={busy} onClick={() => runAction("stopHost")}>
+            Stop host
+          </SetupButton>
+        </div>
       ) : null}
     </>
   );
