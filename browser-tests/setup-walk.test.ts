@@ -12,8 +12,8 @@ test("a fresh Mac walks through the whole setup and reopens on the phone step", 
   await page.addInitScript(installFakeDesktopBridge, {
     hostUrl: "https://studio-mac.tail4c2e.ts.net",
     longActionMs: 200,
-    simulatePhone: { connectMs: 400, replyMs: 1200 },
-    persistKey: "tolvane.fake-mac",
+    byHand: true,
+    phoneMs: { connect: 400, reply: 1200 },
   });
   await page.goto("/setup/");
   const heading = page.getByRole("heading", { level: 1 });

@@ -98,3 +98,27 @@ test("copied diagnostics hold only safe fields, and stand in the notice when the
   await page.getByRole("button", { name: "Copy safe diagnostics" }).click();
   await expect(page.locator(".setup-banner")).toContainText('"version": "1.4.2"');
 });
+
+test("a narrow window shows the steps as a row of markers, only the current one labelled", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript(installFakeDesktopBridge, {
+    snapshot: { host: { running: true, phoneConnected: false, phoneTestPassed: false, url: "" } },
+  });
+  await page.goto("/setup/");
+  const steps = page.getByRole("list", { name: "Setup steps" }).getByRole("button");
+  await expect(steps).toHaveCount(5);
+  await expect(steps.nth(0).locator(".setup-step-label")).toBeVisible();
+  await expect(steps.nth(1).locator(".setup-step-label")).toBeHidden();
+  const rows = await steps.evaluateAll(
+    (buttons) => new Set(buttons.map((b) => b.getBoundingClientRect().top)).size,
+  );
+  expect(rows).toBe(1);
+  for (const hidden of [".setup-progress", ".setup-machine", ".setup-topbar"]) {
+    await expect(page.locator(hidden)).toBeHidden();
+  }
+  await steps.nth(2).click();
+  await expect(steps.nth(2).locator(".setup-step-label")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Coding agents", level: 1 })).toBeVisible();
+});

@@ -1,10 +1,19 @@
-// `npm start`: the exported site and the simulated host, both on loopback.
+// `npm start`: the exported site and the simulated host, both on loopback, and
+// the site once more as the Mac app shows it, with a fake Mac app's bridge.
 import { runDemoHost } from "../dev-host/demo-host";
+import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
 
 const sitePort = Number(process.env.TOLVANE_SITE_PORT ?? 4300);
+const macSitePort = Number(process.env.TOLVANE_MAC_SITE_PORT ?? 4301);
 const hostPort = Number(process.env.TOLVANE_HOST_PORT ?? 9879);
 
 const site = await startStaticServer("out", sitePort);
-await runDemoHost(hostPort);
+const host = await runDemoHost(hostPort);
+const macSite = await startStaticServer("out", macSitePort, {
+  pageScript: fakeDesktopBridgeScript({ hostUrl: host.url, longActionMs: 1500, byHand: true }),
+});
 console.log(`Site: ${site.url}/  (open it in a browser; it finds the host on this computer)`);
+console.log(
+  `As in the Mac app: ${macSite.url}/setup/  (a fake Mac app drives setup; its workspace uses the host above)`,
+);

@@ -36,12 +36,14 @@ export interface FakeDesktopBridgeOptions {
   /** Per action, milliseconds before it answers (long actions: instead of longActionMs). */
   delays?: Record<string, number>;
   /**
-   * For trying the pages by hand: a phone connects a few seconds after a code
-   * is shown, and its agent replies a few seconds later (or after the given times).
+   * For trying the pages by hand: the state outlives a page (kept in the
+   * tab's session storage), "workspace" opens the workspace page, and a phone
+   * connects a few seconds after a code is shown, its agent replying a few
+   * seconds later.
    */
-  simulatePhone?: boolean | { connectMs: number; replyMs: number };
-  /** Keeps the Mac app's state in the page's session storage under this key, so it outlives a reload. */
-  persistKey?: string;
+  byHand?: boolean;
+  /** By hand: when the phone connects and when its agent replies, in milliseconds after a code is shown. */
+  phoneMs?: { connect: number; reply: number };
 }
 
 export interface FakeDesktopControl {
@@ -77,6 +79,7 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
   const scope = globalThis as unknown as Record<string, unknown>;
   const subscribers = new Set<(snapshot: unknown) => void>();
   const hostUrl = options.hostUrl ?? "";
+  const storageKey = "tolvane.fake-mac-app.v1";
   const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
   const record = (value: unknown): Record<string, unknown> =>
     typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
@@ -125,7 +128,10 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.opened.push(String(args.key));
       return undefined;
     },
-    workspace: () => undefined,
+    workspace: () => {
+      if (options.byHand) setTimeout(() => window.location.assign("/"), 0);
+      return undefined;
+    },
     finish: () => {
       control.set({ completed: true, pairing: null });
       return undefined;
@@ -286,11 +292,7 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
           code: "482913",
         },
       });
-      if (options.simulatePhone) {
-        const { connectMs, replyMs } =
-          typeof options.simulatePhone === "object"
-            ? options.simulatePhone
-            : { connectMs: 4000, replyMs: 9000 };
+      if (options.byHand) {
         setTimeout(() => {
           control.set({ pairing: null });
           setHost({
@@ -301,11 +303,11 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
             ],
           });
           control.push();
-        }, connectMs);
+        }, options.phoneMs?.connect ?? 4000);
         setTimeout(() => {
           setHost({ phoneTestPassed: true });
           control.push();
-        }, replyMs);
+        }, options.phoneMs?.reply ?? 9000);
       }
       return undefined;
     },
@@ -405,13 +407,11 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
     voiceHistory: { events: [] },
     set(patch) {
       control.snapshot = { ...control.snapshot, ...patch };
-      if (options.persistKey) sessionStorage.setItem(options.persistKey, JSON.stringify(control.snapshot));
+      keep();
     },
     push(snapshot) {
-      if (snapshot) {
-        control.snapshot = snapshot;
-        control.set({});
-      }
+      if (snapshot) control.snapshot = snapshot;
+      keep();
       for (const subscriber of [...subscribers]) subscriber(control.snapshot);
     },
     update(patch) {
@@ -420,8 +420,14 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
     },
   };
 
-  const kept = options.persistKey ? sessionStorage.getItem(options.persistKey) : null;
-  if (kept) control.snapshot = JSON.parse(kept);
+  function keep() {
+    if (options.byHand) sessionStorage.setItem(storageKey, JSON.stringify(control.snapshot));
+  }
+  if (options.byHand) {
+    const kept = sessionStorage.getItem(storageKey);
+    if (kept) control.snapshot = { ...control.snapshot, ...JSON.parse(kept), operation: "" };
+    setHost({ url: hostUrl });
+  }
 
   async function run(action: string, args: Record<string, unknown>): Promise<unknown> {
     if (Object.hasOwn(control.throws, action)) throw new Error(control.throws[action]);
