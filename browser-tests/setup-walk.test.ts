@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { fakePairing } from "../test-support/fake-desktop-bridge-script";
 
 const sentActions = (page: Page) =>
   page.evaluate(() =>
@@ -13,7 +14,8 @@ test("a fresh Mac walks through the whole setup and reopens on the phone step", 
     hostUrl: "https://studio-mac.tail4c2e.ts.net",
     longActionMs: 200,
     byHand: true,
-    phoneMs: { connect: 400, reply: 1200 },
+    phoneMs: { connect: 2500, reply: 3500 },
+    ...fakePairing("https://studio-mac.tail4c2e.ts.net"),
   });
   await page.goto("/setup/");
   const heading = page.getByRole("heading", { level: 1 });
@@ -69,7 +71,9 @@ test("a fresh Mac walks through the whole setup and reopens on the phone step", 
   await page.getByRole("button", { name: "Show connection code" }).click();
   const qr = page.getByRole("img", { name: "One-use pairing QR code for this Mac" });
   await expect(qr).toBeVisible();
-  expect(await qr.getAttribute("src")).toMatch(/^data:image\//);
+  expect(await qr.getAttribute("src")).toBe(fakePairing("https://studio-mac.tail4c2e.ts.net").pairingImage);
+  await page.getByText("Enter the connection manually").click();
+  await expect(page.getByText("Pairing code: K7Q2-92XM")).toBeVisible();
   await expect(page.getByText(/^Works once · expires in [45]:\d\d$/)).toBeVisible();
   await expect(page.getByRole("heading", { name: "iPhone connected" })).toBeVisible();
   await expect(page.locator(".setup-device")).toContainText("Alex’s iPhoneConnected now");

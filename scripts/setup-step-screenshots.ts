@@ -78,7 +78,9 @@ const shots: Shot[] = [
   {
     name: "2-connection-missing",
     step: 1,
-    snapshot: { network: { status: "missing", origin: "", message: "Tailscale is not installed.", verified: false } },
+    snapshot: {
+      network: { status: "missing", origin: "", message: "Tailscale is not installed.", verified: false },
+    },
   },
   { name: "2-connection-checking", step: 1, act: busyWith("checkTailscale") },
   { name: "2-connection-no-address", step: 1, act: click("Check again") },
@@ -94,13 +96,19 @@ const shots: Shot[] = [
   {
     name: "3-agents-not-installed",
     step: 2,
-    snapshot: { agents: [{ ...claude, installed: false, authenticated: false, testPassed: false, message: "" }] },
+    snapshot: {
+      agents: [{ ...claude, installed: false, authenticated: false, testPassed: false, message: "" }],
+    },
   },
   {
     name: "3-agents-failed",
     step: 2,
     snapshot: prepared,
-    act: failing("testAgent", "Claude Code did not answer the test. Sign in again and retry.", "Test connection"),
+    act: failing(
+      "testAgent",
+      "Claude Code did not answer the test. Sign in again and retry.",
+      "Test connection",
+    ),
   },
   { name: "4-projects-empty", step: 3 },
   { name: "4-projects-searching", step: 3, act: busyWith("scan") },
@@ -124,7 +132,12 @@ const shots: Shot[] = [
   { name: "5-phone-not-ready", step: 4 },
   { name: "5-phone-host-stopped", step: 4, snapshot: prepared },
   { name: "5-phone-starting", step: 4, snapshot: prepared, act: busyWith("startHost") },
-  { name: "5-phone-pairing", step: 4, snapshot: { ...prepared, host: hostRunning }, act: click("Show connection code") },
+  {
+    name: "5-phone-pairing",
+    step: 4,
+    snapshot: { ...prepared, host: hostRunning },
+    act: click("Show connection code"),
+  },
   {
     name: "5-phone-connected",
     step: 4,
@@ -133,7 +146,10 @@ const shots: Shot[] = [
   {
     name: "5-phone-replied",
     step: 4,
-    snapshot: { ...prepared, host: { ...hostRunning, phoneConnected: true, phoneTestPassed: true, devices: [phone] } },
+    snapshot: {
+      ...prepared,
+      host: { ...hostRunning, phoneConnected: true, phoneTestPassed: true, devices: [phone] },
+    },
     act: (page) => page.getByRole("checkbox", { name: "I heard the reply on my iPhone." }).check(),
   },
   {
@@ -149,7 +165,10 @@ const shots: Shot[] = [
   {
     name: "5-phone-failed",
     step: 4,
-    snapshot: { ...prepared, host: { ...hostRunning, running: false, error: "Port 8787 is in use by another app." } },
+    snapshot: {
+      ...prepared,
+      host: { ...hostRunning, running: false, error: "Port 8787 is in use by another app." },
+    },
     act: failing("startHost", "The host could not start.", "Start host"),
   },
 ];

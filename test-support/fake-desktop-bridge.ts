@@ -42,6 +42,9 @@ export interface FakeDesktopBridgeOptions {
    * seconds later.
    */
   byHand?: boolean;
+  /** The one-use code a pairing carries, and its QR picture (by default a stand-in with the look of one). */
+  pairingCode?: string;
+  pairingImage?: string;
   /** By hand: when the phone connects and when its agent replies, in milliseconds after a code is shown. */
   phoneMs?: { connect: number; reply: number };
 }
@@ -287,9 +290,9 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.set({
         pairing: {
           expiresAt: Date.now() + 5 * 60_000,
-          image: qrPicture(),
+          image: options.pairingImage ?? qrPicture(),
           url: hostUrl || "https://studio-mac.tail4c2e.ts.net",
-          code: "482913",
+          code: options.pairingCode ?? "482913",
         },
       });
       if (options.byHand) {
