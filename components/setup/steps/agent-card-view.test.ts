@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DesktopAgent } from "@/lib/desktop-snapshot";
 import { agentCardView } from "./agent-card-view";
-
-const agent = (fields: Partial<DesktopAgent>): DesktopAgent => ({
-  id: "claude",
-  installed: true,
-  authenticated: true,
-  supported: true,
-  enabled: true,
-  testPassed: false,
-  message: "Ready on this Mac.",
-  ...fields,
-});
+import { agent } from "./step-snapshot.fixture";
 
 describe("an agent card", () => {
   it.each([
@@ -27,9 +16,9 @@ describe("an agent card", () => {
   });
 
   it.each([
-    ["claude", "✳", "Claude Code", "Ready on this Mac.", "claudeInstall"],
+    ["claude", "✳", "Claude Code", "Claude Code is ready.", "claudeInstall"],
     ["codex", "◎", "Codex", "Phone support coming soon.", "codexInstall"],
-    ["other", "◎", "Codex", "Ready on this Mac.", "codexInstall"],
+    ["other", "◎", "Codex", "Claude Code is ready.", "codexInstall"],
   ])("names the id %s", (id, mark, heading, line, installKey) => {
     expect(agentCardView(agent({ id }))).toMatchObject({ mark, heading, line, installKey });
   });

@@ -14,6 +14,33 @@ const effortChoices = [
   ["max", "Max"],
 ] as const;
 
+function ChoiceList({
+  label,
+  choices,
+  value,
+  disabled,
+  onChange,
+}: {
+  label: string;
+  choices: readonly (readonly [string, string])[];
+  value: string;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label>
+      {label}
+      <select value={value} disabled={disabled} onChange={(event) => onChange(event.target.value)}>
+        {choices.map(([choice, text]) => (
+          <option key={choice} value={choice}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 export interface ClaudePreferencesFormProps {
   saved: ClaudePreferences;
   disabled: boolean;
@@ -45,34 +72,20 @@ export function ClaudePreferencesForm({ saved, disabled, save }: ClaudePreferenc
   return (
     <form className="claude-preferences" aria-label="Claude defaults" onSubmit={submit}>
       <div className="claude-preference-fields">
-        <label>
-          Default model
-          <select
-            value={draft.model}
-            disabled={locked}
-            onChange={(event) => setDraft({ ...draft, model: event.target.value })}
-          >
-            {modelChoices.map(([value, text]) => (
-              <option key={value} value={value}>
-                {text}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Thinking effort
-          <select
-            value={draft.effort}
-            disabled={locked}
-            onChange={(event) => setDraft({ ...draft, effort: event.target.value })}
-          >
-            {effortChoices.map(([value, text]) => (
-              <option key={value} value={value}>
-                {text}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ChoiceList
+          label="Default model"
+          choices={modelChoices}
+          value={draft.model}
+          disabled={locked}
+          onChange={(model) => setDraft({ ...draft, model })}
+        />
+        <ChoiceList
+          label="Thinking effort"
+          choices={effortChoices}
+          value={draft.effort}
+          disabled={locked}
+          onChange={(effort) => setDraft({ ...draft, effort })}
+        />
       </div>
       <p className="setup-muted">
         Conversations inherit these defaults. Saved changes apply on the next turn; a conversation’s saved
