@@ -199,6 +199,22 @@ describe("the Claude defaults", () => {
     expect(save()).toBeDisabled();
   });
 
+  it("keeps a saved value it does not know as it is", async () => {
+    await openStep(
+      2,
+      macSnapshot({ agents: [agent()], claudePreferences: { model: "opus-next", effort: "high" } }),
+    );
+    expect(model()).toHaveValue("opus-next");
+    expect(
+      within(model())
+        .getAllByRole("option")
+        .map((option) => option.textContent),
+    ).toEqual(["opus-next", "Opus", "Sonnet"]);
+    expect(save()).toBeDisabled();
+    fireEvent.change(model(), { target: { value: "sonnet" } });
+    expect(save()).toBeEnabled();
+  });
+
   it("is disabled while busy", async () => {
     const view = await openStep(2, macSnapshot(saved));
     fireEvent.change(effort(), { target: { value: "low" } });

@@ -27,11 +27,15 @@ function ChoiceList({
   disabled: boolean;
   onChange: (value: string) => void;
 }) {
+  // A value this page does not know stays what it is until the user picks another.
+  const listed = choices.some(([choice]) => choice === value)
+    ? choices
+    : [[value, value] as const, ...choices];
   return (
     <label>
       {label}
       <select value={value} disabled={disabled} onChange={(event) => onChange(event.target.value)}>
-        {choices.map(([choice, text]) => (
+        {listed.map(([choice, text]) => (
           <option key={choice} value={choice}>
             {text}
           </option>
