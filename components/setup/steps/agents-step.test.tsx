@@ -174,7 +174,7 @@ describe("the Claude defaults", () => {
     expect(view.sent()).toEqual([
       { action: "saveClaudePreferences", args: { preferences: { model: "sonnet", effort: "high" } } },
     ]);
-    expect(save()).toHaveTextContent("Save defaults");
+    await waitFor(() => expect(save()).toHaveTextContent("Save defaults"));
     expect(save()).toBeDisabled();
   });
 
@@ -185,7 +185,8 @@ describe("the Claude defaults", () => {
     fireEvent.click(save());
     expect(await screen.findByRole("alert")).toHaveTextContent("The defaults could not be saved.");
     expect(effort()).toHaveValue("low");
-    expect(save()).toBeEnabled();
+    // Saving ends once the answer has been handled.
+    await waitFor(() => expect(save()).toBeEnabled());
   });
 
   it("drops an unsaved choice when other defaults arrive, and keeps it when the same ones do", async () => {
