@@ -1,0 +1,129 @@
+// A host client the mobile tests steer by hand: snapshots they publish, and
+// actions whose answers they settle when they choose.
+import { vi } from "vitest";
+import type { ClientAction } from "@/lib/client-actions";
+import { type ClientState, initialClientState } from "@/lib/client-state";
+import { type MobileClient, MobileFlows, type MobilePage, type PairingDetails } from "./mobile-flows";
+
+interface Waiting {
+  action: ClientAction;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+export interface FakeMobileClient extends MobileClient {
+  initialize: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  perform: ReturnType<typeof vi.fn<(action: ClientAction) => Promise<undefined>>>;
+  /** Every action handed to perform, in order. */
+  actions(): ClientAction[];
+  publish(patch: Partial<ClientState>): void;
+  /** Actions by name that wait until the test settles them. */
+  hold(name: ClientAction["action"]): void;
+  /** Settles the oldest held action of that name. */
+  settle(name: ClientAction["action"], error?: unknown): Promise<void>;
+  /** Actions by name that fail with this error. */
+  fail(name: ClientAction["action"], error: unknown): void;
+  scanPairing: ReturnType<typeof vi.fn<() => Promise<{ payload: string }>>>;
+}
+
+export function fakeMobileClient(start: Partial<ClientState> = {}): FakeMobileClient {
+  let state: ClientState = { ...initialClientState, ...start };
+  const listeners = new Set<(next: ClientState) => void>();
+  const held = new Set<string>();
+  const failures = new Map<string, unknown>();
+  const waiting: Waiting[] = [];
+  const perform = vi.fn((action: ClientAction): Promise<undefined> => {
+    if (failures.has(action.action)) return Promise.reject(failures.get(action.action));
+    if (!held.has(action.action)) return Promise.resolve(undefined);
+    return new Promise((resolve, reject) =>
+      waiting.push({ action, resolve: () => resolve(undefined), reject }),
+    );
+  });
+  return {
+    snapshot: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    initialize: vi.fn(async () => {}),
+    perform,
+    scanPairing: vi.fn(async () => ({ payload: "" })),
+    actions: () => perform.mock.calls.map(([action]) => action),
+    publish(patch) {
+      state = { ...state, ...patch };
+      for (const listener of [...listeners]) listener(state);
+    },
+    hold: (name) => held.add(name),
+    fail: (name, error) => failures.set(name, error),
+    async settle(name, error) {
+      const index = waiting.findIndex((entry) => entry.action.action === name);
+      const [entry] = waiting.splice(index, 1);
+      if (!entry) throw new Error(`No ${name} is waiting`);
+      if (error === undefined) entry.resolve();
+      else entry.reject(error);
+      await flush();
+    },
+  };
+}
+
+/** Lets every settled promise run its continuations. */
+export async function flush(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
+export interface FakePage extends MobilePage {
+  href: string;
+  replaced: string[];
+  confirmAnswer: boolean;
+  questions: string[];
+}
+
+export function fakePage(href = "https://tolvane.app/"): FakePage {
+  const page: FakePage = {
+    href,
+    replaced: [],
+    confirmAnswer: true,
+    questions: [],
+    address: () => page.href,
+    replaceAddress(address) {
+      page.replaced.push(address);
+      page.href = new URL(address, page.href).href;
+    },
+    confirm(question) {
+      page.questions.push(question);
+      return page.confirmAnswer;
+    },
+  };
+  return page;
+}
+
+/** Reads a JSON payload {url, code, name}, or a whole address with it after "#connect=". */
+export function testCodeParser(text: string): PairingDetails {
+  const payload = text.includes("#connect=") ? decodeURIComponent(text.split("#connect=")[1] ?? "") : text;
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    throw new Error("Scan the Tolvane QR code on your computer.");
+  }
+  const { url, code, name } = value as PairingDetails;
+  return { url, code, ...(name === undefined ? {} : { name }) };
+}
+
+export const linkTo = (details: PairingDetails) =>
+  `https://tolvane.app/#connect=${encodeURIComponent(JSON.stringify(details))}`;
+
+export async function startedFlows(
+  client: FakeMobileClient,
+  options: { insideApp?: boolean; page?: FakePage } = {},
+): Promise<MobileFlows> {
+  const flows = new MobileFlows({
+    client,
+    insideApp: options.insideApp ?? false,
+    page: options.page ?? fakePage(),
+    parseConnectionCode: testCodeParser,
+  });
+  flows.start();
+  await flush();
+  return flows;
+}
