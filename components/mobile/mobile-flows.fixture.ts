@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
 import { type ClientState, initialClientState } from "@/lib/client-state";
-import { type MobileClient, MobileFlows, type MobilePage, type PairingDetails } from "./mobile-flows";
+import { type MobileClient, MobileFlows, type MobilePage } from "./mobile-flows";
 
 interface Waiting {
   action: ClientAction;
@@ -97,22 +97,6 @@ export function fakePage(href = "https://tolvane.app/"): FakePage {
   return page;
 }
 
-/** Reads a JSON payload {url, code, name}, or a whole address with it after "#connect=". */
-export function testCodeParser(text: string): PairingDetails {
-  const payload = text.includes("#connect=") ? decodeURIComponent(text.split("#connect=")[1] ?? "") : text;
-  let value: unknown;
-  try {
-    value = JSON.parse(payload);
-  } catch {
-    throw new Error("Scan the Tolvane QR code on your computer.");
-  }
-  const { url, code, name } = value as PairingDetails;
-  return { url, code, ...(name === undefined ? {} : { name }) };
-}
-
-export const linkTo = (details: PairingDetails) =>
-  `https://tolvane.app/#connect=${encodeURIComponent(JSON.stringify(details))}`;
-
 export async function startedFlows(
   client: FakeMobileClient,
   options: { insideApp?: boolean; page?: FakePage } = {},
@@ -121,7 +105,6 @@ export async function startedFlows(
     client,
     insideApp: options.insideApp ?? false,
     page: options.page ?? fakePage(),
-    parseConnectionCode: testCodeParser,
   });
   flows.start();
   await flush();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
 import type { ClientState } from "@/lib/client-state";
-import { fakeMobileClient, fakePage, flush, linkTo, startedFlows } from "./mobile-flows.fixture";
+import { connectionCode, connectionLink } from "@/test-support/connection-code";
+import { fakeMobileClient, fakePage, flush, startedFlows } from "./mobile-flows.fixture";
 import type { MobileScreen } from "./screen-machine";
 
 const mac = { id: "mac", name: "Studio Mac", url: "https://mac.example.ts.net" };
@@ -49,7 +50,7 @@ describe("a connection link", () => {
   const details = { url: "https://mac.example.ts.net", code: "ABCD-1234", name: "Studio Mac" };
 
   it("is read once, leaves the address at once and only fills in the form until the user connects", async () => {
-    const page = fakePage(linkTo(details));
+    const page = fakePage(connectionLink(connectionCode(details)));
     const client = fakeMobileClient();
     const flows = await startedFlows(client, { page });
     expect(page.replaced).toEqual(["/"]);
@@ -64,7 +65,7 @@ describe("a connection link", () => {
     });
 
     // A second start (the workspace shown again) does not read a fragment added later.
-    page.href = linkTo({ ...details, code: "OTHER-99" });
+    page.href = connectionLink(connectionCode({ ...details, code: "OTHER-99" }));
     flows.stop();
     flows.start();
     await flush();
@@ -225,7 +226,7 @@ describe("a stale flow", () => {
     await flush();
     expect(flows.state().screen).toBe("scan");
     flows.goBack();
-    answer({ payload: JSON.stringify({ url: mac.url, code: "ABCD" }) });
+    answer({ payload: JSON.stringify(connectionCode({ url: mac.url, code: "ABCD" })) });
     await flush();
     expect(client.actions().some((action) => action.action === "pair")).toBe(false);
     expect(flows.state().screen).toBe("welcome");
@@ -345,7 +346,9 @@ describe("scanning", () => {
       cameraOpen: false,
       localError: "Could not scan. Try again or enter the details.",
     });
-    client.scanPairing.mockResolvedValueOnce({ payload: JSON.stringify({ url: mac.url, code: "ABCD" }) });
+    client.scanPairing.mockResolvedValueOnce({
+      payload: JSON.stringify(connectionCode({ url: mac.url, code: "ABCD" })),
+    });
     await flows.startQrScan();
     expect(client.actions().at(-1)).toEqual({ action: "pair", url: mac.url, code: "ABCD" });
     expect(flows.state().screen).toBe("connecting");

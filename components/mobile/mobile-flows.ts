@@ -4,6 +4,11 @@
 import type { HostClient } from "@/lib/client";
 import type { ClientAction } from "@/lib/client-actions";
 import type { PairedHost, Project, Provider, Session } from "@/lib/client-state";
+import {
+  type ConnectionDetails,
+  isConnectionLinkFragment,
+  parseConnectionCode,
+} from "@/lib/connection-code/parse-connection-code";
 import { messageOf } from "../shared/message-of";
 import { projectNameFromPath } from "../shared/names";
 import { agentListOf, projectListOf } from "../shared/workspace-lists";
@@ -28,13 +33,6 @@ export type MobileClient = Pick<
   "snapshot" | "subscribe" | "initialize" | "perform" | "scanPairing"
 >;
 
-/** Pairing details as a code, a link or the manual form gives them. */
-export interface PairingDetails {
-  url: string;
-  code: string;
-  name?: string;
-}
-
 /** The page around the workspace: its address, and the platform's confirmation dialog. */
 export interface MobilePage {
   address(): string;
@@ -47,8 +45,6 @@ export interface MobileFlowsOptions {
   client: MobileClient;
   insideApp: boolean;
   page: MobilePage;
-  /** Reads a connection code, a scanned payload or a whole "#connect=" address. */
-  parseConnectionCode(text: string): PairingDetails;
 }
 
 const fallbackSentence = "Something went wrong. Please try again.";
@@ -168,7 +164,7 @@ export class MobileFlows {
   /** "Continue" after a pairing. */
   continueHome = (): void => this.set({ screen: "home", backStack: [] });
 
-  pairWithCode = async (details: PairingDetails): Promise<void> => {
+  pairWithCode = async (details: ConnectionDetails): Promise<void> => {
     const number = this.takeNumber();
     this.set({
       manualAddress: details.url,
@@ -307,11 +303,11 @@ export class MobileFlows {
       return;
     }
     const number = this.takeNumber();
-    let details: PairingDetails;
+    let details: ConnectionDetails;
     try {
       const { payload } = await this.options.client.scanPairing();
       if (!this.isCurrent(number)) return;
-      details = this.options.parseConnectionCode(payload);
+      details = parseConnectionCode(payload);
     } catch (error) {
       if (this.isCurrent(number)) {
         this.set({ localError: messageOf(error, "Could not scan. Try again or enter the details.") });
@@ -324,9 +320,9 @@ export class MobileFlows {
   /** The browser camera found a code. */
   codeScanned = (text: string): void => {
     this.set({ cameraOpen: false });
-    let details: PairingDetails;
+    let details: ConnectionDetails;
     try {
-      details = this.options.parseConnectionCode(text);
+      details = parseConnectionCode(text);
     } catch (error) {
       this.set({ localError: messageOf(error, "Invalid code.") });
       return;
@@ -342,11 +338,11 @@ export class MobileFlows {
     if (this.current.linkConsumed) return;
     const address = this.options.page.address();
     const url = new URL(address);
-    if (!url.hash.startsWith("#connect=")) return;
+    if (!isConnectionLinkFragment(url.hash)) return;
     this.set({ linkConsumed: true });
     this.options.page.replaceAddress(url.pathname + url.search);
     try {
-      const details = this.options.parseConnectionCode(address);
+      const details = parseConnectionCode(address);
       this.set({
         manualAddress: details.url,
         manualCode: details.code,
