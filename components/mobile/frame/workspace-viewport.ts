@@ -37,7 +37,11 @@ export function keepWorkspaceViewport(view: Window, insideApp: boolean): () => v
     }
     const height = view.visualViewport?.height ?? view.innerHeight;
     root.style.setProperty("--workspace-height", `${height}px`);
-    root.classList.toggle("keyboard-open", view.innerHeight - height > keyboardThreshold);
+    const keyboardOpen = view.innerHeight - height > keyboardThreshold;
+    root.classList.toggle("keyboard-open", keyboardOpen);
+    // The keyboard must not hide the field being typed into.
+    const focused = document.activeElement;
+    if (keyboardOpen && focused?.closest(".mobile-body")) focused.scrollIntoView?.({ block: "nearest" });
   };
 
   update();

@@ -1,0 +1,36 @@
+import { ArrowRight } from "lucide-react";
+import type { FormEvent } from "react";
+import { Intro } from "../frame/intro";
+import type { ScreenProps } from "./screen-props";
+
+export function PathScreen({ flows, state }: ScreenProps) {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    flows.choosePath();
+  };
+  return (
+    <section className="mobile-screen">
+      <Intro
+        title="Choose another folder."
+        description="Enter an existing folder allowed by your computer’s Tolvane setup."
+      />
+      <form className="mobile-form" onSubmit={submit}>
+        <label className="mobile-field">
+          <span>Project folder</span>
+          <input
+            required
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            placeholder="/Users/you/Projects/my-project"
+            value={state.folderPath}
+            onChange={(event) => flows.edit({ folderPath: event.target.value })}
+          />
+        </label>
+        <button type="submit" className="mobile-primary-button">
+          Use this project <ArrowRight size={18} aria-hidden="true" />
+        </button>
+      </form>
+    </section>
+  );
+}
