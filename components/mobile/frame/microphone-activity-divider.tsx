@@ -25,7 +25,12 @@ function pageSurroundings(box: HTMLElement): LineSurroundings {
       return () => motion?.removeEventListener("change", callback);
     },
     observeWidth(callback) {
-      const observer = new ResizeObserver(() => callback(box.getBoundingClientRect().width));
+      const width = () => callback(box.getBoundingClientRect().width);
+      if (typeof ResizeObserver === "undefined") {
+        width();
+        return () => {};
+      }
+      const observer = new ResizeObserver(width);
       observer.observe(box);
       return () => observer.disconnect();
     },
