@@ -18,6 +18,7 @@ const contentTypes: Record<string, string> = {
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
   ".wav": "audio/wav",
+  ".wasm": "application/wasm",
 };
 
 async function findFile(root: string, urlPath: string): Promise<string | null> {
