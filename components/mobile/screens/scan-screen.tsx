@@ -1,5 +1,6 @@
 import { ScanLine } from "lucide-react";
 import { Intro } from "../frame/intro";
+import { QrCameraScanner } from "../qr-camera-scanner";
 import type { ScreenProps } from "./screen-props";
 
 export function ScanScreen({ flows, state }: ScreenProps) {
@@ -7,7 +8,9 @@ export function ScanScreen({ flows, state }: ScreenProps) {
   return (
     <section className="mobile-screen">
       <Intro title="Scan QR code" description="Aim at the Tolvane code on your computer." />
-      {cameraShown ? null : (
+      {cameraShown ? (
+        <QrCameraScanner onCode={flows.codeScanned} onError={flows.cameraFailed} />
+      ) : (
         <div className="mobile-scan-idle">
           <ScanLine size={72} aria-hidden="true" />
           <button type="button" className="mobile-primary-button" onClick={() => void flows.startQrScan()}>
