@@ -9,9 +9,18 @@ export const phoneSizes = {
   regular: { width: 390, height: 844 },
 } as const;
 
-/** Browser-context options of a phone of that size. */
+/**
+ * Browser-context options of a phone of that size. The host stands on the phone's private
+ * network, here this computer: the user has allowed the browser to reach it.
+ */
 export function phoneContext(size: { width: number; height: number } = phoneSizes.regular) {
-  return { viewport: size, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+  return {
+    viewport: size,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    permissions: ["local-network-access"],
+  };
 }
 
 /** Installs a stand-in for the visual viewport before the page's scripts run. */
