@@ -2,7 +2,7 @@
 // Mac app and a host's loopback server do: plain files, folder index pages and
 // the not-found page.
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -37,7 +37,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function startStaticServer(directory: string, port = 0): Promise<StaticServer> {
+export interface StaticServerOptions {
+  /** A script put at the start of every page's head, as a web view that injects one does. */
+  pageScript?: string;
+}
+
+export async function startStaticServer(
+  directory: string,
+  port = 0,
+  { pageScript }: StaticServerOptions = {},
+): Promise<StaticServer> {
   const root = resolve(directory);
   const server: Server = createServer(async (request, response) => {
     const file = await findFile(root, request.url ?? "/").catch(() => null);
@@ -46,6 +55,13 @@ export async function startStaticServer(directory: string, port = 0): Promise<St
       "Content-Type": contentTypes[extname(target)] ?? "application/octet-stream",
       "Cache-Control": "no-store",
     });
+    if (pageScript && target.endsWith(".html")) {
+      const html = await readFile(target, "utf8").catch(() => "");
+      // "</" would end the script element early.
+      const script = pageScript.replaceAll("</", "<\\/");
+      response.end(html.replace("<head>", `<head><script>${script}</script>`));
+      return;
+    }
     createReadStream(target)
       .on("error", () => response.end())
       .pipe(response);

@@ -1,0 +1,5 @@
+import type { SetupStepProps } from "../setup-step-props";
+
+export function PhoneStep(_props: SetupStepProps) {
+  return null;
+}
