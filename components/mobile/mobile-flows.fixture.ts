@@ -2,8 +2,9 @@
 // actions whose answers they settle when they choose.
 import { vi } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
-import { type ClientState, initialClientState } from "@/lib/client-state";
-import { type MobileClient, MobileFlows, type MobilePage } from "./mobile-flows";
+import type { ClientState } from "@/lib/client-state";
+import { type FakeHostClient, fakeHostClient } from "../desktop/desktop-workspace.fixture";
+import { MobileFlows, type MobilePage } from "./mobile-flows";
 
 interface Waiting {
   action: ClientAction;
@@ -11,12 +12,9 @@ interface Waiting {
   reject(error: unknown): void;
 }
 
-export interface FakeMobileClient extends MobileClient {
-  initialize: ReturnType<typeof vi.fn<() => Promise<void>>>;
-  perform: ReturnType<typeof vi.fn<(action: ClientAction) => Promise<undefined>>>;
+export interface FakeMobileClient extends FakeHostClient {
   /** Every action handed to perform, in order. */
   actions(): ClientAction[];
-  publish(patch: Partial<ClientState>): void;
   /** Actions by name that wait until the test settles them. */
   hold(name: ClientAction["action"]): void;
   /** Settles the oldest held action of that name. */
@@ -27,35 +25,23 @@ export interface FakeMobileClient extends MobileClient {
 }
 
 export function fakeMobileClient(start: Partial<ClientState> = {}): FakeMobileClient {
-  let state: ClientState = { ...initialClientState, ...start };
-  const listeners = new Set<(next: ClientState) => void>();
+  const client = fakeHostClient(start);
   const held = new Set<string>();
   const failures = new Map<string, unknown>();
   const waiting: Waiting[] = [];
-  const perform = vi.fn((action: ClientAction): Promise<undefined> => {
+  client.perform.mockImplementation((action) => {
     if (failures.has(action.action)) return Promise.reject(failures.get(action.action));
     if (!held.has(action.action)) return Promise.resolve(undefined);
     return new Promise((resolve, reject) =>
       waiting.push({ action, resolve: () => resolve(undefined), reject }),
     );
   });
-  return {
-    snapshot: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    initialize: vi.fn(async () => {}),
-    perform,
+  return Object.assign(client, {
     scanPairing: vi.fn(async () => ({ payload: "" })),
-    actions: () => perform.mock.calls.map(([action]) => action),
-    publish(patch) {
-      state = { ...state, ...patch };
-      for (const listener of [...listeners]) listener(state);
-    },
-    hold: (name) => held.add(name),
-    fail: (name, error) => failures.set(name, error),
-    async settle(name, error) {
+    actions: () => client.perform.mock.calls.map(([action]) => action),
+    hold: (name: ClientAction["action"]) => void held.add(name),
+    fail: (name: ClientAction["action"], error: unknown) => void failures.set(name, error),
+    async settle(name: ClientAction["action"], error?: unknown) {
       const index = waiting.findIndex((entry) => entry.action.action === name);
       const [entry] = waiting.splice(index, 1);
       if (!entry) throw new Error(`No ${name} is waiting`);
@@ -63,7 +49,7 @@ export function fakeMobileClient(start: Partial<ClientState> = {}): FakeMobileCl
       else entry.reject(error);
       await flush();
     },
-  };
+  });
 }
 
 /** Lets every settled promise run its continuations. */

@@ -1,10 +1,10 @@
-import { LoaderCircle } from "lucide-react";
+import { WorkspaceLoading } from "../../workspace-loading";
 
+/** The page's loading view, inside the phone's shell. */
 export function MobileLoading() {
   return (
-    <div className="mobile-shell mobile-loading" aria-busy="true">
-      <LoaderCircle className="spin" size={34} aria-hidden="true" />
-      <p>Opening Tolvane…</p>
+    <div className="mobile-shell mobile-loading">
+      <WorkspaceLoading />
     </div>
   );
 }
