@@ -92,3 +92,21 @@ test("a pairing link fills in the details and pairs only once the user confirms"
   await expect(page.getByRole("heading", { name: "Connected to Studio Mac" })).toBeVisible();
   expect(host.httpRequests.map((request) => request.path)).toContain("/pair");
 });
+
+test.describe("with a slow host", () => {
+  test.use({ hostOptions: { pairingCode: "PAIR-1234", pairDelayMs: 600 } });
+
+  test("Back while connecting drops the pairing's late answer", async ({ page, baseURL, host }) => {
+    await openManualForm(page, baseURL);
+    await page.getByLabel("Computer address").fill(host.url);
+    await page.getByLabel("Pairing code").fill("PAIR-1234");
+    await page.getByRole("button", { name: /Connect computer/ }).tap();
+    await expect(page.getByRole("heading", { name: "Connecting…" })).toBeVisible();
+    await page.getByRole("button", { name: "Go back", exact: true }).tap();
+    await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
+    // The host pairs and the connection comes up, but the screen stays where the user went.
+    await expect(page.getByLabel("Computer connection")).toHaveValue(/^host:/);
+    await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: /Connected to/ })).toHaveCount(0);
+  });
+});

@@ -101,8 +101,13 @@ test("with two computers a new session asks which one, and the header picker swi
 }) => {
   const second = await startSimHost();
   try {
-    await page.getByLabel("Computer connection").selectOption("add");
+    await page.getByLabel("Computer connection").selectOption("manage");
     await expect(heading(page, "Computers")).toBeVisible();
+    await expect(page.getByRole("group", { name: "Connection methods" })).toHaveCount(0);
+    await back(page);
+    await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
+    await page.getByLabel("Computer connection").selectOption("add");
+    await expect(page.getByRole("group", { name: "Connection methods" })).toBeVisible();
     await page.getByRole("button", { name: /Enter manually/ }).tap();
     await pairByHand(page, second, "Desk PC");
     await expect(page.getByLabel("Computer connection")).toContainText("Desk PC");
@@ -116,7 +121,8 @@ test("with two computers a new session asks which one, and the header picker swi
     await expect(heading(page, "Choose a project")).toBeVisible();
     await expect(page.locator(".mobile-connection-picker select option:checked")).toHaveText("Studio Mac");
 
-    await page.getByRole("button", { name: "Back" }).tap();
+    await back(page);
+    await expect(heading(page, "Choose a computer")).toBeVisible();
     await page.getByLabel("Computer connection").selectOption({ label: "Desk PC" });
     await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
     await expect(page.locator(".mobile-connection-picker select option:checked")).toHaveText("Desk PC");
