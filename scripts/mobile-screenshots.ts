@@ -21,7 +21,12 @@ const keyboard = 336;
 
 mkdirSync(folder, { recursive: true });
 const site = await startStaticServer("out", port);
-const browser = await chromium.launch(phonePageLaunchOptions(port));
+const launch = phonePageLaunchOptions(port);
+// Chromium's own fake camera films a test pattern: the camera view stays open.
+const browser = await chromium.launch({
+  ...launch,
+  args: [...launch.args, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+});
 
 async function shoot(page: Page, name: string, withKeyboard = false) {
   const size = page.viewportSize();
@@ -42,6 +47,16 @@ try {
     await shoot(page, "welcome");
     await page.getByRole("button", { name: /Set up the host computer/ }).click();
     await shoot(page, "desktop");
+    await page.getByRole("button", { name: /Scan the QR shown on my computer/ }).click();
+    await page
+      .getByRole("button", { name: /Scan the QR shown on my computer/ })
+      .waitFor({ state: "detached" });
+    await page.locator(".mobile-camera video").waitFor();
+    await page.getByText("Opening camera…").waitFor({ state: "detached" });
+    await shoot(page, "scan");
+    await page.getByRole("button", { name: "Enter details instead" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Enter an address and code instead" }).click();
     await shoot(page, "manual");
