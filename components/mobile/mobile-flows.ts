@@ -1,151 +1,35 @@
-// The mobile workspace's store and its flows. Every control ends in one of
+// The mobile workspace's flows. Every control ends in one of
 // these operations; each one that waits for the host client takes an
 // operation number first and goes on afterwards only while it is still current.
-import type { HostClient } from "@/lib/client";
 import type { ClientAction } from "@/lib/client-actions";
 import type { PairedHost, Project, Provider, Session } from "@/lib/client-state";
-import {
-  type ConnectionDetails,
-  isConnectionLinkFragment,
-  parseConnectionCode,
-} from "@/lib/connection-code/parse-connection-code";
 import { messageOf } from "../shared/message-of";
 import { projectNameFromPath } from "../shared/names";
 import { agentListOf, projectListOf } from "../shared/workspace-lists";
+import { fallbackSentence } from "./mobile-store";
 import { alertOf } from "./mobile-view";
+import { PairingFlows } from "./pairing-flows";
 import {
   cancelFlows,
   goBack,
-  goTo,
-  initialMobileState,
   isConnected,
-  type MobilePatch,
   type MobileScreen,
-  type MobileState,
   type SessionIntent,
   showHome,
-  started,
 } from "./screen-machine";
-import { settle } from "./screen-watches";
 
-export type MobileClient = Pick<
-  HostClient,
-  "snapshot" | "subscribe" | "initialize" | "perform" | "scanPairing"
->;
+export type { MobileClient, MobileFlowsOptions, MobilePage } from "./mobile-store";
 
-/** The page around the workspace: its address, and the platform's confirmation dialog. */
-export interface MobilePage {
-  address(): string;
-  /** Replaces the current history entry's address. */
-  replaceAddress(address: string): void;
-  confirm(question: string): boolean;
-}
-
-export interface MobileFlowsOptions {
-  client: MobileClient;
-  insideApp: boolean;
-  page: MobilePage;
-}
-
-const fallbackSentence = "Something went wrong. Please try again.";
 const signOutQuestion =
   "Sign out on this phone? Listening and connections stop. Agent work already running on your host may continue.";
 
-export class MobileFlows {
-  private current: MobileState;
-  private readonly listeners = new Set<() => void>();
-  private stopListening: (() => void) | undefined;
-  private runs = 0;
-
-  constructor(private readonly options: MobileFlowsOptions) {
-    this.current = { ...initialMobileState, insideApp: options.insideApp };
-  }
-
-  readonly state = (): MobileState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(change: MobilePatch | ((state: MobileState) => MobileState)): void {
-    const previous = this.current;
-    const next = typeof change === "function" ? change(previous) : { ...previous, ...change };
-    const settled = settle(next, previous);
-    this.current = settled.state;
-    for (const listener of [...this.listeners]) listener();
-    if (settled.startNewSession) this.startNewSession();
-  }
-
-  /** Mount: subscribe, then the one-time start-up. A late answer after `stop` is ignored. */
-  start(): void {
-    const run = ++this.runs;
-    const { client } = this.options;
-    this.stopListening = client.subscribe((snapshot) => this.set({ client: snapshot }));
-    client.initialize().then(
-      () => {
-        if (run !== this.runs) return;
-        this.set((state) => started(state, client.snapshot()));
-        this.readConnectionLink();
-      },
-      (error: unknown) => {
-        if (run !== this.runs) return;
-        this.set({ localError: messageOf(error, fallbackSentence), initialized: true });
-        this.readConnectionLink();
-      },
-    );
-  }
-
-  stop(): void {
-    this.runs++;
-    this.stopListening?.();
-    this.stopListening = undefined;
-  }
-
-  edit(
-    patch: Partial<
-      Pick<
-        MobileState,
-        "manualAddress" | "manualCode" | "manualName" | "folderPath" | "typedMessage" | "deleteConfirmOpen"
-      >
-    >,
-  ): void {
-    this.set(patch);
-  }
-
-  /** Clears the last failure, waits for the action, and shows its sentence when it fails. */
-  readonly run = async (action: ClientAction): Promise<boolean> => {
-    this.set({ localError: "" });
-    try {
-      await this.options.client.perform(action);
-      return true;
-    } catch (error) {
-      this.set({ localError: messageOf(error, fallbackSentence) });
-      return false;
-    }
-  };
-
-  private takeNumber(): number {
-    const number = this.current.operationNumber + 1;
-    this.set({ operationNumber: number });
-    return number;
-  }
-
-  private isCurrent(number: number): boolean {
-    return this.current.operationNumber === number;
-  }
-
-  private show(screen: MobileScreen): void {
-    this.set({ screen });
-  }
-
+/** Every operation a control can call. */
+export class MobileFlows extends PairingFlows {
   private stopListeningAction(): ClientAction {
     return this.current.client.voiceControl
       ? { action: "pauseSessionDictation" }
       : { action: "stopListening" };
   }
-
-  goTo = (screen: MobileScreen): void => this.set((state) => goTo(state, screen));
 
   goBack = (): void => {
     this.options.client.perform(this.stopListeningAction()).catch(() => {});
@@ -163,36 +47,6 @@ export class MobileFlows {
 
   /** "Continue" after a pairing. */
   continueHome = (): void => this.set({ screen: "home", backStack: [] });
-
-  pairWithCode = async (details: ConnectionDetails): Promise<void> => {
-    const number = this.takeNumber();
-    this.set({
-      manualAddress: details.url,
-      manualCode: details.code,
-      manualName: details.name ?? "",
-      linkedAddress: "",
-      cameraOpen: false,
-      pending: true,
-      screen: "connecting",
-    });
-    const paired = await this.run({
-      action: "pair",
-      url: details.url,
-      code: details.code,
-      ...(details.name === undefined ? {} : { name: details.name }),
-    });
-    if (!this.isCurrent(number)) return;
-    if (paired) this.set({ manualCode: "", afterConnect: { after: "paired", url: details.url } });
-    else this.set({ pending: false, screen: "manual" });
-  };
-
-  /** The manual form's submit: the texts as typed. */
-  submitManual = (): Promise<void> =>
-    this.pairWithCode({
-      url: this.current.manualAddress,
-      code: this.current.manualCode,
-      name: this.current.manualName,
-    });
 
   connectHost = async (host: PairedHost, intent: SessionIntent): Promise<void> => {
     this.set({ localError: "" });
@@ -292,68 +146,6 @@ export class MobileFlows {
     if (!text.trim()) return;
     if (await this.run({ action: "sendText", text })) this.set({ typedMessage: "", screen: "talk" });
   };
-
-  startQrScan = async (): Promise<void> => {
-    const { recording, continuousListening } = this.current.client;
-    if (recording || continuousListening) await this.run({ action: "stopListening" });
-    await this.run({ action: "stopSpeaking" });
-    this.goTo("scan");
-    if (!this.options.insideApp) {
-      this.set({ cameraOpen: true });
-      return;
-    }
-    const number = this.takeNumber();
-    let details: ConnectionDetails;
-    try {
-      const { payload } = await this.options.client.scanPairing();
-      if (!this.isCurrent(number)) return;
-      details = parseConnectionCode(payload);
-    } catch (error) {
-      if (this.isCurrent(number)) {
-        this.set({ localError: messageOf(error, "Could not scan. Try again or enter the details.") });
-      }
-      return;
-    }
-    await this.pairWithCode(details);
-  };
-
-  /** The browser camera found a code. */
-  codeScanned = (text: string): void => {
-    this.set({ cameraOpen: false });
-    let details: ConnectionDetails;
-    try {
-      details = parseConnectionCode(text);
-    } catch (error) {
-      this.set({ localError: messageOf(error, "Invalid code.") });
-      return;
-    }
-    void this.pairWithCode(details);
-  };
-
-  cameraFailed = (sentence: string): void => this.set({ cameraOpen: false, localError: sentence });
-
-  // A link only fills in the form: pairing waits for the user's own "Connect computer",
-  // so a link from someone else cannot pair this phone with their host unseen.
-  private readConnectionLink(): void {
-    if (this.current.linkConsumed) return;
-    const address = this.options.page.address();
-    const url = new URL(address);
-    if (!isConnectionLinkFragment(url.hash)) return;
-    this.set({ linkConsumed: true });
-    this.options.page.replaceAddress(url.pathname + url.search);
-    try {
-      const details = parseConnectionCode(address);
-      this.set({
-        manualAddress: details.url,
-        manualCode: details.code,
-        manualName: details.name ?? "",
-        linkedAddress: details.url,
-        screen: "manual",
-      });
-    } catch (error) {
-      this.set({ localError: messageOf(error, "Invalid connection link."), screen: "manual" });
-    }
-  }
 
   dismissAlert = (): void => this.set((state) => ({ ...state, dismissedAlertKey: alertOf(state).key }));
 
