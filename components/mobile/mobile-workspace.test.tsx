@@ -85,6 +85,17 @@ describe("the mobile workspace", () => {
     }
   });
 
+  it("records each host confirmation in the delivery log whatever screen shows", async () => {
+    window.localStorage.clear();
+    const client = await shown({ ...connected, sessionId: "s1", sessions: [{ id: "s1", cwd: "/w" }] });
+    expect(screen.getByRole("button", { name: /New session/ })).toBeInTheDocument();
+    act(() => client.publish({ lastSentAt: 1_700_000_000_123 }));
+    expect(JSON.parse(window.localStorage.getItem("tolvane.delivery-log.v1") ?? "[]")).toEqual([
+      { hostId: "mac", sessionId: "s1", sentAt: 1_700_000_000_123 },
+    ]);
+    window.localStorage.clear();
+  });
+
   it("takes a connection link out of the address and shows its host before anything pairs", async () => {
     const details = { url: "https://mac.example.ts.net", code: "ABCD-1234", name: "Studio Mac" };
     setPageAddress(connectionLink(connectionCode(details)));
