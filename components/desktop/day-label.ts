@@ -1,12 +1,28 @@
 // The day a thread was last touched, as the thread list shows it.
+import { readUpdatedTime } from "../shared/updated-time";
+
 const dayMs = 86_400_000;
 
-/** `now` and `locales` come in so the label is the same for the same inputs. */
-export function dayLabel(updatedAt: string | undefined, now: number, locales?: string | string[]): string {
-  const time = updatedAt ? Date.parse(updatedAt) : Number.NaN;
-  if (Number.isNaN(time)) return "Saved thread";
+/** Where the date is written; the user's own locale and time zone unless given. */
+export interface DateSetting {
+  locales?: string | string[];
+  timeZone?: string;
+}
+
+/** `now` and the date setting come in so the label is the same for the same inputs. */
+export function dayLabel(
+  updatedAt: string | number | undefined,
+  now: number,
+  setting: DateSetting = {},
+): string {
+  const time = readUpdatedTime(updatedAt);
+  if (time === undefined) return "Saved thread";
   const days = Math.floor((now - time) / dayMs);
   if (days < 1) return "Today";
   if (days === 1) return "Yesterday";
-  return new Date(time).toLocaleDateString(locales, { month: "short", day: "numeric" });
+  return new Date(time).toLocaleDateString(setting.locales, {
+    month: "short",
+    day: "numeric",
+    timeZone: setting.timeZone,
+  });
 }
