@@ -1,6 +1,6 @@
 // Reads the exported site as a web host would serve it: every page under out/, not a list of
 // ours, so pages added later are held to the same head and link rules.
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { JSDOM } from "jsdom";
@@ -31,6 +31,12 @@ function page(path: string): Document {
   const document = pages.get(path);
   if (!document) throw new Error(`${path} was not exported`);
   return document;
+}
+
+/** Whether a site path names a file of the export that is not a page, such as a screenshot. */
+function isExportedFile(path: string): boolean {
+  const file = join(root, decodeURIComponent(path));
+  return existsSync(file) && statSync(file).isFile();
 }
 
 /** The page a site path is served from, the way the static server finds it. */
@@ -124,7 +130,7 @@ test.describe("the exported site", () => {
         const target = new URL(href, `http://site${path}`);
         const targetPage = pageForPath(target.pathname);
         if (!targetPage) {
-          missing.add(target.pathname);
+          if (!isExportedFile(target.pathname)) missing.add(target.pathname);
           continue;
         }
         const fragment = decodeURIComponent(target.hash.slice(1));

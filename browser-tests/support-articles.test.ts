@@ -144,9 +144,10 @@ const forms: ArticleForm[] = [
   },
 ];
 
-// The phone and desktop captures are made once the phone screens and the setup steps are built;
-// until then these articles hold no screenshot figures. Remove a slug once its captures exist.
-const screenshotsNotCapturedYet = new Set(["connect-computer", "first-conversation"]);
+// Captures of the phone's type, talk and history screens, which are not built yet; these figures
+// join their article once `npm run screenshots` can make them. Remove a file once it exists.
+const screenshotsNotCapturedYet = ["type-a-request.jpg", "working-controls.jpg", "conversation-history.jpg"];
+const desktopCaptures = ["desktop-qr.jpg"];
 
 function articleBody(slug: string): Element {
   const html = readFileSync(join(exportFolder, articleHref(slug), "index.html"), "utf8");
@@ -170,9 +171,9 @@ function shapeOf(body: Element) {
     tables: all("table").map((table) => table.querySelectorAll("tbody tr").length),
     quotes: all("blockquote").length,
     diagrams: all(".docs-diagram pre").map((pre) => pre.textContent?.split("\n")[0] ?? ""),
-    screenshots: all("figure.docs-screenshot img").map((image) =>
-      image.getAttribute("src")?.split("/").pop(),
-    ),
+    screenshots: all("figure.docs-screenshot img")
+      .map((image) => image.getAttribute("src")?.split("/").pop() ?? "")
+      .sort(),
   };
 }
 
@@ -189,7 +190,6 @@ test.describe("each support article has the form of its row", () => {
   for (const form of forms) {
     test(form.slug, () => {
       const body = articleBody(form.slug);
-      const captured = !screenshotsNotCapturedYet.has(form.slug);
       const actual = shapeOf(body);
       expect(actual).toEqual({
         h2: form.h2,
@@ -201,8 +201,15 @@ test.describe("each support article has the form of its row", () => {
         tables: (form.tables ?? []).map((rows, index) => rows ?? actual.tables[index]),
         quotes: form.quotes ?? 0,
         diagrams: form.diagrams ?? [],
-        screenshots: captured ? (form.screenshots ?? []) : [],
+        screenshots: (form.screenshots ?? [])
+          .filter((file) => !screenshotsNotCapturedYet.includes(file))
+          .sort(),
       });
+      for (const image of body.querySelectorAll("figure.docs-screenshot img")) {
+        const file = image.getAttribute("src")?.split("/").pop() ?? "";
+        const size = desktopCaptures.includes(file) ? ["960", "900"] : ["390", "844"];
+        expect.soft([image.getAttribute("width"), image.getAttribute("height")], file).toEqual(size);
+      }
       const first = body.firstElementChild;
       const opening = first?.classList.contains("docs-prose-flow") ? first.firstElementChild : first;
       expect(opening?.tagName, "an opening paragraph").toBe("P");
