@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
+import { agent, macSnapshot, profile } from "../components/setup/steps/step-snapshot.fixture";
 import { startSimHost } from "../dev-host/sim-host";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
@@ -91,31 +92,17 @@ async function phoneCaptures(browser: Browser, siteUrl: string) {
 
 async function desktopCapture(browser: Browser, siteUrl: string) {
   const page = await browser.newPage({ viewport: { width: 960, height: 900 }, deviceScaleFactor: 1 });
-  const ready = {
-    account: { configured: true, profile: { id: "u1", name: "Alex Morgan", email: "alex@example.com" } },
-    network: {
-      status: "connected",
-      origin: "https://studio-mac.tail4c2e.ts.net",
-      message: "Connected to your tailnet as alex@example.com.",
-      verified: true,
-    },
-    agents: [
-      {
-        id: "claude",
-        installed: true,
-        authenticated: true,
-        supported: true,
-        enabled: true,
-        testPassed: true,
-        message: "Ready for your phone.",
-      },
-    ],
+  const ready = macSnapshot({
+    hostname: "Studio Mac",
+    account: { profile },
+    network: { origin: "https://studio-mac.tail4c2e.ts.net", verified: true },
+    agents: [agent({ testPassed: true })],
     consent: true,
-    projects: [{ name: "tolvane-web", path: "/Users/alex/code/tolvane-web" }],
-    host: { running: true, phoneConnected: false, phoneTestPassed: false, devices: [], url: "" },
-  };
+    projects: [{ name: "tolvane-web", path: "/Users/ann/code/tolvane-web" }],
+    host: { running: true },
+  });
   try {
-    await page.addInitScript({ content: fakeDesktopBridgeScript({ snapshot: ready }) });
+    await page.addInitScript({ content: fakeDesktopBridgeScript({ snapshot: { ...ready } }) });
     await page.goto(`${siteUrl}/setup/`);
     await page.getByRole("list", { name: "Setup steps" }).getByRole("button").nth(4).click();
     await page.getByRole("button", { name: "Show connection code", exact: true }).click();

@@ -1,6 +1,7 @@
 import { ArrowRight, AudioLines, Smartphone } from "lucide-react";
 import type { ReleaseManifest } from "@/lib/downloads/release-manifest";
 import { DownloadCard } from "./download-card";
+import "../support/support-site.css";
 import "./downloads-page.css";
 
 /** The downloads page, built from the release manifest when the site is built. */
