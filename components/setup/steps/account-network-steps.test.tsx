@@ -48,6 +48,9 @@ describe("the account step", () => {
     expect(account.queryByText("Signed in") !== null).toBe(Boolean(patch.account?.profile));
     expect(button(control)).toBeInTheDocument();
     expect([...document.querySelectorAll(".setup-note")].map((note) => note.textContent)).toEqual(notes);
+    expect([...document.querySelectorAll(".setup-build-note")].map((note) => note.textContent)).toEqual(
+      notes.filter((note) => note.includes("in this build")),
+    );
   });
 
   it.each([
