@@ -102,6 +102,14 @@ describe("the private connection step", () => {
     ["needing a check", { network: { status: "stopped" } }, "Needs a check", "Open Tailscale", null, null],
     ["an empty status", { network: { status: "" } }, "Needs a check", "Open Tailscale", null, null],
     [
+      "a status named like an object property",
+      { network: { status: "constructor" } },
+      "Needs a check",
+      "Open Tailscale",
+      null,
+      null,
+    ],
+    [
       "connected without an address",
       { network: { status: "connected" } },
       "Connected",
