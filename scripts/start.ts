@@ -17,6 +17,11 @@ const macSite = await startStaticServer("out", macSitePort, {
 });
 await runLinuxHost(linuxHostPort(process.env));
 console.log(`Site: ${site.url}/  (open it in a browser; it finds the host on this computer)`);
+// Browsers send *.localhost to this computer, yet it is no loopback name to the
+// workspace choice: with the browser's phone emulation it shows the phone layout.
+const phone = new URL(site.url);
+phone.hostname = "phone.localhost";
+console.log(`Phone layout: ${phone.origin}/  (open it with the browser's phone emulation)`);
 console.log(
   `As in the Mac app: ${macSite.url}/setup/  (a fake Mac app drives setup; its workspace uses the host above)`,
 );

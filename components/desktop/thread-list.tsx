@@ -1,8 +1,8 @@
 import { MessageSquare } from "lucide-react";
 import { useId } from "react";
 import type { Session } from "@/lib/client-state";
+import { dayLabel } from "../shared/day-label";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
-import { dayLabel } from "./day-label";
 import "./thread-list.css";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,

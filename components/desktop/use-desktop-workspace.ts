@@ -7,13 +7,13 @@ import type { ClientState, PairedHost, Project, Provider, Session } from "@/lib/
 import { findDesktopBridge } from "@/lib/desktop-bridge";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import { isLoopbackHost } from "../shared/loopback-host";
+import { messageOf } from "../shared/message-of";
 import { agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
 import { useClientState } from "../use-client-state";
 import { startDesktopWorkspace } from "./desktop-startup";
 import { useAutoOpenThread } from "./use-auto-open-thread";
 import {
   initialWorkspaceState,
-  messageOf,
   type WorkspaceClient,
   type WorkspacePatch,
   type WorkspaceState,

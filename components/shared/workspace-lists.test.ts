@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Provider, Session } from "@/lib/client-state";
-import { agentListOf, projectListOf, threadListOf } from "./workspace-lists";
+import { agentChoicesOf, agentListOf, projectListOf, threadListOf } from "./workspace-lists";
 
 const thread = (id: string, updatedAt?: string | number, cwd = "/w"): Session => ({ id, cwd, updatedAt });
 const provider = (instanceId: string, extra: Partial<Provider> = {}): Provider => ({
@@ -92,5 +92,14 @@ describe("agentListOf", () => {
   it("offers none when the host's list is empty or holds no ready agent", () => {
     expect(agentListOf({ providers: [] })).toEqual([]);
     expect(agentListOf({ providers: [provider("a", { state: "error" })], demo: true })).toEqual([]);
+  });
+});
+
+describe("agentChoicesOf", () => {
+  it("keeps every provider the host sent, ready or not, so a session's agent can still be named", () => {
+    const providers = [provider("ok"), provider("busy", { state: "starting" })];
+    expect(agentChoicesOf({ providers })).toBe(providers);
+    expect(agentChoicesOf({ providers: [] })).toEqual([]);
+    expect(agentChoicesOf({ demo: true }).map((entry) => entry.kind)).toEqual(["demo"]);
   });
 });

@@ -20,10 +20,16 @@ export function projectListOf(state: Pick<ClientState, "projects" | "workdir" | 
   return [...folders].map((cwd) => ({ id: "", name: projectNameFromPath(cwd), cwd }));
 }
 
+/** The host's providers when it sent a list, even an empty one; else one default agent. */
+export function agentChoicesOf(state: Pick<ClientState, "providers" | "demo">): Provider[] {
+  return state.providers ?? [defaultAgent(state.demo === true)];
+}
+
 /** The agents a new thread may start with. */
 export function agentListOf(state: Pick<ClientState, "providers" | "demo">): Provider[] {
-  const providers = state.providers ?? [defaultAgent(state.demo === true)];
-  return providers.filter((provider) => provider.state === "ready" && provider.capabilities?.create === true);
+  return agentChoicesOf(state).filter(
+    (provider) => provider.state === "ready" && provider.capabilities?.create === true,
+  );
 }
 
 function defaultAgent(demo: boolean): Provider {

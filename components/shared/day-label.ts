@@ -1,5 +1,5 @@
-// The day a thread was last touched, as the thread list shows it.
-import { readUpdatedTime } from "../shared/updated-time";
+// The day a thread was last touched, as the thread lists of both workspaces show it.
+import { readUpdatedTime } from "./updated-time";
 
 const dayMs = 86_400_000;
 
