@@ -2,7 +2,8 @@
 // main-thread cost of a burst of agent entries into a thread of 0 and of 300
 // shown entries, and the time to "Connected" beside the first contentful paint.
 // Run after a build: npx tsx bench/conversation.bench.ts
-// TOLVANE_BENCH_SITE_PORT picks the site's port (default: a free one).
+// TOLVANE_BENCH_SITE_PORT picks the site's port (default: a free one),
+// TOLVANE_BENCH_SITE_DIR another exported site to measure (default: out).
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
@@ -12,7 +13,7 @@ import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
 const runs = 5;
 const burstSize = 300;
 const sessionId = "demo-welcome";
-const settleMs = 600;
+const settleMs = 1500;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -76,11 +77,12 @@ async function mainThreadTotals(cdp: CDPSession): Promise<Metrics> {
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 // Plain text: tsx would wrap named functions in a helper that the page lacks.
+// It looks only at what was added, so waiting costs the page next to nothing.
 const entryShownScript = `window.__entryShown = (wanted) => new Promise((done) => {
-  const shown = () => [...document.querySelectorAll(".message-text")].some((element) => element.textContent === wanted);
-  if (shown()) return done();
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
+  const holds = (node) => node.nodeType === 1 && [...node.querySelectorAll(".message-text")].some((element) => element.textContent === wanted);
+  if (holds(document.body)) return done();
+  const observer = new MutationObserver((records) => {
+    if (!records.some((record) => [...record.addedNodes].some(holds))) return;
     observer.disconnect();
     done();
   });
@@ -96,12 +98,20 @@ function entryShown(page: Page, text: string): Promise<void> {
 }
 
 interface BurstResult {
+  /** Until the last entry is shown and two frames have been drawn. */
   perEntryMs: number;
   scriptMs: number;
   styleAndLayoutMs: number;
+  /** The same, with the settling afterwards (the last scroll to the newest entry). */
+  settledPerEntryMs: number;
   longTasks: number;
   shownAfter: number;
 }
+
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 
 async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, run: number) {
   const seed = Array.from({ length: shown }, (_, index) => ({
@@ -115,11 +125,11 @@ async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, 
   await seeded;
   await pause(settleMs);
 
-  // What the page spends doing nothing, to take off the burst's figure.
+  // What the page spends doing nothing, taken off the burst's figures.
   const idleBegan = performance.now();
   const idleTotals = await mainThreadTotals(cdp);
-  await pause(settleMs);
-  const idleRate =
+  await pause(settleMs / 2);
+  const idlePerMs =
     ((await mainThreadTotals(cdp)).TaskDuration - idleTotals.TaskDuration) / (performance.now() - idleBegan);
 
   const lastText = `Reply ${burstSize - 1} of burst ${run}.`;
@@ -137,26 +147,35 @@ async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, 
     });
   }
   await done;
+  await twoFrames(page);
+  const shownAt = await mainThreadTotals(cdp);
+  const shownElapsed = performance.now() - began;
   await pause(settleMs);
-  const totals = await mainThreadTotals(cdp);
-  const elapsed = performance.now() - began;
-  const spentMs = (name: keyof Metrics) => ((totals[name] - before[name]) * 1000) / burstSize;
-  const busyMs = Math.max(0, (totals.TaskDuration - before.TaskDuration) * 1000 - idleRate * elapsed * 1000);
+  const settled = await mainThreadTotals(cdp);
+  const settledElapsed = performance.now() - began;
+
+  const perEntry = (from: Metrics, to: Metrics, name: keyof Metrics, elapsedMs = 0) =>
+    Math.max(0, (to[name] - from[name]) * 1000 - idlePerMs * elapsedMs * 1000) / burstSize;
   const after = await page.evaluate(() => ({
     longTasks: (window as unknown as { __longTasks: number }).__longTasks,
     shown: document.querySelectorAll(".message-list article").length,
   }));
   return {
-    perEntryMs: busyMs / burstSize,
-    scriptMs: spentMs("ScriptDuration"),
-    styleAndLayoutMs: spentMs("RecalcStyleDuration") + spentMs("LayoutDuration"),
+    perEntryMs: perEntry(before, shownAt, "TaskDuration", shownElapsed),
+    scriptMs: perEntry(before, shownAt, "ScriptDuration"),
+    styleAndLayoutMs:
+      perEntry(before, shownAt, "RecalcStyleDuration") + perEntry(before, shownAt, "LayoutDuration"),
+    settledPerEntryMs: perEntry(before, settled, "TaskDuration", settledElapsed),
     longTasks: after.longTasks - longTasksBefore,
     shownAfter: after.shown,
   } satisfies BurstResult;
 }
 
 async function main() {
-  const site = await startStaticServer("out", Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 0));
+  const site = await startStaticServer(
+    process.env.TOLVANE_BENCH_SITE_DIR ?? "out",
+    Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 0),
+  );
   const host = await startSimHost({ stepMs: 60 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
   const contexts: BrowserContext[] = [];
@@ -184,7 +203,8 @@ async function main() {
         `  burst of ${burstSize} agent entries into ${String(shown).padStart(3)} shown: ` +
           `${median(rows.map((row) => row.perEntryMs)).toFixed(2)} ms main thread per entry ` +
           `(script ${median(rows.map((row) => row.scriptMs)).toFixed(2)}, ` +
-          `style and layout ${median(rows.map((row) => row.styleAndLayoutMs)).toFixed(2)}), ` +
+          `style and layout ${median(rows.map((row) => row.styleAndLayoutMs)).toFixed(2)}; ` +
+          `${median(rows.map((row) => row.settledPerEntryMs)).toFixed(2)} with the last scroll), ` +
           `${median(rows.map((row) => row.longTasks))} long tasks, ` +
           `${median(rows.map((row) => row.shownAfter))} entries shown after`,
       );
