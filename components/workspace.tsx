@@ -21,10 +21,6 @@ function currentChoice(): "desktop" | "mobile" {
   });
 }
 
-// The chunk this device will want is fetched while the page still hydrates;
-// the choice itself is still made once, after the first display.
-if (typeof window !== "undefined") workspaceChunks[currentChoice()]().catch(() => {});
-
 export function Workspace() {
   const [Chosen, setChosen] = useState<ComponentType | null>(null);
 
