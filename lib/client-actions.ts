@@ -6,7 +6,8 @@ export type BrowserAction =
   | { action: "pairLocal"; url: string }
   | { action: "connect"; hostId: string }
   | { action: "disconnect" }
-  | { action: "forgetHost"; hostId: string }
+  // The phone app reads the host's id from `id` as well.
+  | { action: "forgetHost"; hostId: string; id?: string }
   | {
       action: "selectSession";
       id?: string | null;

@@ -1,68 +1,8 @@
 // The Mac app's bridge object, put on the page's global scope as
-// `tolvaneDesktop`. A page that finds it runs inside the Mac app.
-
-export interface DesktopAgent {
-  id: string;
-  installed: boolean;
-  authenticated: boolean;
-  supported: boolean;
-  enabled: boolean;
-  testPassed: boolean;
-  message: string;
-}
-
-export interface DesktopProject {
-  name: string;
-  path: string;
-  kind?: string;
-}
-
-export interface PairedDevice {
-  id: string;
-  name: string;
-  connected: boolean;
-}
-
-export interface DesktopSnapshot {
-  hostname: string;
-  version: string;
-  completed: boolean;
-  operation?: string;
-  account: {
-    configured: boolean;
-    profile?: { id: string; name: string; email: string } | null;
-    error?: string;
-  };
-  network: { status: string; origin: string; message: string; verified: boolean };
-  agents: DesktopAgent[];
-  consent: boolean;
-  claudePreferences?: { model: "opus" | "sonnet"; effort: "low" | "medium" | "high" | "max" };
-  projects: DesktopProject[];
-  host: {
-    running: boolean;
-    phoneConnected: boolean;
-    phoneTestPassed: boolean;
-    devices?: PairedDevice[];
-    error?: string;
-    url: string;
-  };
-  pairing: { expiresAt: number; image: string; url: string; code: string } | null;
-  openAtLogin: boolean;
-  keepAwake: boolean;
-}
-
-export interface ProjectSearchResult {
-  projects: DesktopProject[];
-  warnings?: unknown[];
-  truncated: boolean;
-}
-
-export interface ActionResult<Result = unknown> {
-  ok: boolean;
-  snapshot: DesktopSnapshot;
-  result?: Result;
-  error?: string;
-}
+// `tolvaneDesktop`. A page that finds it runs inside the Mac app. What it
+// answers is the Mac app's own: read it with `readActionResult` and
+// `readDesktopSnapshot` before use.
+import type { DesktopProject } from "./desktop-snapshot";
 
 export type OpenExternalKey =
   "help" | "tailscaleInstall" | "claudeInstall" | "codexInstall" | "iphoneInstall" | "tailscalePhone";
@@ -102,12 +42,16 @@ export interface DesktopActionArguments {
 
 export type DesktopActionName = keyof DesktopActionArguments;
 
+/** The arguments an action takes after its name: none, or its one arguments object. */
+export type DesktopActionArgs<Name extends DesktopActionName> = DesktopActionArguments[Name] extends undefined
+  ? []
+  : [DesktopActionArguments[Name]];
+
 export interface DesktopBridge {
-  invoke<Name extends DesktopActionName>(
-    action: Name,
-    ...args: DesktopActionArguments[Name] extends undefined ? [] : [DesktopActionArguments[Name]]
-  ): Promise<ActionResult>;
-  subscribe(listener: (snapshot: DesktopSnapshot) => void): () => void;
+  /** Runs one action of the Mac app; the arguments object may be left out. */
+  invoke(action: DesktopActionName, args?: object): Promise<unknown>;
+  /** The listener receives each snapshot the Mac app makes on its own; answers its remover. */
+  subscribe(listener: (snapshot: unknown) => void): () => void;
 }
 
 declare global {

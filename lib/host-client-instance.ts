@@ -3,6 +3,7 @@
 import { HostClient } from "./client";
 import { lookUpNativePlugin } from "./native-plugin";
 
-const plugin = lookUpNativePlugin();
+/** The phone app's plug-in; the microphone line listens to it directly. */
+export const nativePlugin = lookUpNativePlugin();
 
-export const hostClient = new HostClient({ plugin });
+export const hostClient = new HostClient({ plugin: nativePlugin });

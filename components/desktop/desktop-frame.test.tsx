@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ActionResult } from "@/lib/desktop-bridge";
 import {
   connectedState,
   fakeHostClient,
@@ -78,7 +77,7 @@ describe("the sidebar", () => {
     ["a host that lets this client manage projects", true, false, ["Projects", "Downloads", "Help"]],
     ["the Mac app", false, true, ["Mac settings", "Downloads", "Help"]],
   ])("offers the bottom links of %s", async (_case, canManageProjects, bridge, names) => {
-    if (bridge) installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } }) as ActionResult));
+    if (bridge) installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } })));
     setPageAddress("https://mac.example.ts.net/");
     await startWorkspace(fakeHostClient(connectedState({ canManageProjects })));
     const bottom = document.querySelector(".sidebar-bottom") as HTMLElement;
@@ -86,7 +85,7 @@ describe("the sidebar", () => {
   });
 
   it("links Downloads to the companion website in a new tab and Help and Mac settings to this site", async () => {
-    installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } }) as ActionResult));
+    installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } })));
     await startWorkspace(fakeHostClient(connectedState()));
     const downloads = sidebar().getByRole("link", { name: "Downloads" });
     expect(downloads).toHaveAttribute("href", "https://tolvane.app/downloads/");

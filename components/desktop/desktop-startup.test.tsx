@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ActionResult, DesktopBridge } from "@/lib/desktop-bridge";
+import type { DesktopBridge } from "@/lib/desktop-bridge";
 import { DesktopWorkspace } from "./desktop-workspace";
 import {
   deferred,
@@ -15,7 +15,7 @@ import { startWorkspace } from "./rendered-workspace.fixture";
 afterEach(resetPage);
 
 const bridgeAnswering = (url: string | undefined): DesktopBridge["invoke"] =>
-  vi.fn(async () => ({ ok: true, snapshot: { host: url === undefined ? {} : { url } } }) as ActionResult);
+  vi.fn(async () => ({ ok: true, snapshot: { host: url === undefined ? {} : { url } } }));
 
 describe("local host discovery at start-up", () => {
   it.each<[string, string, DesktopBridge["invoke"] | null, string[]]>([

@@ -2,8 +2,9 @@
 // this computer without a paired host, the search for the local host.
 import type { DesktopBridge } from "@/lib/desktop-bridge";
 import { isLoopbackHost } from "../shared/loopback-host";
+import { messageOf } from "../shared/message-of";
 import { localHostCandidates } from "./local-host-candidates";
-import { messageOf, type WorkspaceClient, type WorkspacePatch } from "./workspace-state";
+import type { WorkspaceClient, WorkspacePatch } from "./workspace-state";
 
 export interface StartupContext {
   client: WorkspaceClient;

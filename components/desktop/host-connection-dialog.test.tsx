@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClientState } from "@/lib/client-state";
-import type { ActionResult } from "@/lib/desktop-bridge";
 import { installBridge, removeBridge, setPageAddress } from "./desktop-workspace.fixture";
 import { renderDialogs } from "./workspace-dialogs.fixture";
 
@@ -75,7 +74,7 @@ describe("Host connection", () => {
     ["a host that lets this client manage projects", true, false, ["Manage projects"]],
     ["the Mac app", false, true, ["Voice diagnostics"]],
   ])("offers the extras of %s", async (_case, canManageProjects, bridge, extras) => {
-    if (bridge) installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } }) as ActionResult));
+    if (bridge) installBridge(vi.fn(async () => ({ ok: true, snapshot: { host: {} } })));
     const { dialog } = await openHostDialog({ ...twoHosts, canManageProjects });
     const extrasShown = screen.getByRole("dialog").querySelectorAll(".manage-projects-button, a");
     expect([...extrasShown].map((control) => control.textContent)).toEqual(extras);

@@ -1,6 +1,7 @@
 // Where start-up looks for a host on this computer, in order. Equal entries
 // stay: the list is tried as built.
 import type { DesktopBridge } from "@/lib/desktop-bridge";
+import { readActionResult } from "@/lib/desktop-results";
 
 const localHostPort = 9879;
 
@@ -22,8 +23,7 @@ export async function localHostCandidates(
 // still be running on its usual port.
 async function bridgeHostUrl(bridge: DesktopBridge): Promise<string> {
   try {
-    const answer = await bridge.invoke("snapshot");
-    return answer.snapshot?.host?.url ?? "";
+    return readActionResult(await bridge.invoke("snapshot"))?.snapshot.host.url ?? "";
   } catch {
     return "";
   }

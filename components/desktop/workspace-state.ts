@@ -64,7 +64,3 @@ export const initialWorkspaceState: WorkspaceState = {
   manualFolder: false,
   localCheck: "idle",
 };
-
-export function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}

@@ -1,11 +1,42 @@
+"use client";
+// The phone's workspace: one screen at a time, from pairing to a conversation,
+// inside the frame. Everything it changes goes through the host client's `perform`.
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { hostClient } from "@/lib/host-client-instance";
+import { capacitorShell } from "@/lib/native-plugin";
+import { MobileFrame } from "./frame/mobile-frame";
+import { MobileLoading } from "./frame/mobile-loading";
+import { useWorkspaceViewport } from "./frame/use-workspace-viewport";
+import { MobileFlows } from "./mobile-flows";
+import type { MobileClient, MobilePage } from "./mobile-store";
+import { mobileViewOf } from "./mobile-view";
+import { MobileScreenBody } from "./screens/mobile-screen-body";
+import { useDeliveryLog } from "./use-delivery-log";
 import "./mobile-workspace.css";
 
-// Stands where the phone layout goes (inside the phone app, within its account gate).
-export function MobileWorkspace() {
+const browserPage: MobilePage = {
+  address: () => window.location.href,
+  replaceAddress: (address) => window.history.replaceState(window.history.state, "", address),
+  confirm: (question) => window.confirm(question),
+};
+
+export function MobileWorkspace({ client = hostClient }: { client?: MobileClient }) {
+  const [flows] = useState(
+    () => new MobileFlows({ client, insideApp: capacitorShell.isNativePlatform(), page: browserPage }),
+  );
+  useEffect(() => {
+    flows.start();
+    return () => flows.stop();
+  }, [flows]);
+  const state = useSyncExternalStore(flows.subscribe, flows.state, flows.state);
+  const view = useMemo(() => mobileViewOf(state), [state]);
+  const receipts = useDeliveryLog(state.client);
+  useWorkspaceViewport();
+
+  if (!state.initialized) return <MobileLoading />;
   return (
-    <main className="mobile-unavailable">
-      <h1 className="mobile-unavailable-title">Tolvane</h1>
-      <p>The phone layout is not available in this build. Open Tolvane on a computer to continue.</p>
-    </main>
+    <MobileFrame flows={flows} state={state} view={view}>
+      <MobileScreenBody flows={flows} state={state} view={view} receipts={receipts} />
+    </MobileFrame>
   );
 }

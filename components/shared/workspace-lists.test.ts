@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Provider, Session } from "@/lib/client-state";
-import { agentListOf, projectListOf, threadListOf } from "./workspace-lists";
+import { agentChoicesOf, agentListOf, projectListOf, threadListOf } from "./workspace-lists";
 
-const thread = (id: string, updatedAt?: string, cwd = "/w"): Session => ({ id, cwd, updatedAt });
+const thread = (id: string, updatedAt?: string | number, cwd = "/w"): Session => ({ id, cwd, updatedAt });
 const provider = (instanceId: string, extra: Partial<Provider> = {}): Provider => ({
   instanceId,
   kind: "claude",
@@ -22,9 +22,13 @@ describe("threadListOf", () => {
       thread("tie-b", "2024-03-01T00:00:00Z"),
       thread("new", "2024-05-01T00:00:00Z"),
       thread("none-2"),
+      thread("newest-in-ms", Date.parse("2024-06-01T00:00:00Z")),
+      thread("april-in-ms", Date.parse("2024-04-01T00:00:00Z")),
     ];
     expect(threadListOf(sessions).map((session) => session.id)).toEqual([
+      "newest-in-ms",
       "new",
+      "april-in-ms",
       "tie-a",
       "tie-b",
       "old",
@@ -88,5 +92,14 @@ describe("agentListOf", () => {
   it("offers none when the host's list is empty or holds no ready agent", () => {
     expect(agentListOf({ providers: [] })).toEqual([]);
     expect(agentListOf({ providers: [provider("a", { state: "error" })], demo: true })).toEqual([]);
+  });
+});
+
+describe("agentChoicesOf", () => {
+  it("keeps every provider the host sent, ready or not, so a session's agent can still be named", () => {
+    const providers = [provider("ok"), provider("busy", { state: "starting" })];
+    expect(agentChoicesOf({ providers })).toBe(providers);
+    expect(agentChoicesOf({ providers: [] })).toEqual([]);
+    expect(agentChoicesOf({ demo: true }).map((entry) => entry.kind)).toEqual(["demo"]);
   });
 });

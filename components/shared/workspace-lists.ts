@@ -1,11 +1,9 @@
 // The three lists both workspaces derive from the client state by one rule.
 import type { ClientState, Project, Provider, Session } from "@/lib/client-state";
 import { projectNameFromPath } from "./names";
+import { readUpdatedTime } from "./updated-time";
 
-function updatedTime(session: Session): number {
-  const time = session.updatedAt ? Date.parse(session.updatedAt) : 0;
-  return Number.isNaN(time) ? 0 : time;
-}
+const updatedTime = (session: Session): number => readUpdatedTime(session.updatedAt) ?? 0;
 
 /** Newest first; sessions of equal time keep the host's order (the sort is stable). */
 export function threadListOf(sessions: readonly Session[]): Session[] {
@@ -22,10 +20,16 @@ export function projectListOf(state: Pick<ClientState, "projects" | "workdir" | 
   return [...folders].map((cwd) => ({ id: "", name: projectNameFromPath(cwd), cwd }));
 }
 
+/** The host's providers when it sent a list, even an empty one; else one default agent. */
+export function agentChoicesOf(state: Pick<ClientState, "providers" | "demo">): Provider[] {
+  return state.providers ?? [defaultAgent(state.demo === true)];
+}
+
 /** The agents a new thread may start with. */
 export function agentListOf(state: Pick<ClientState, "providers" | "demo">): Provider[] {
-  const providers = state.providers ?? [defaultAgent(state.demo === true)];
-  return providers.filter((provider) => provider.state === "ready" && provider.capabilities?.create === true);
+  return agentChoicesOf(state).filter(
+    (provider) => provider.state === "ready" && provider.capabilities?.create === true,
+  );
 }
 
 function defaultAgent(demo: boolean): Provider {

@@ -1,4 +1,5 @@
 import { AudioLines } from "lucide-react";
+import "./brand-symbol.css";
 
 export function BrandSymbol({ small = false }: { small?: boolean }) {
   return (

@@ -1,0 +1,34 @@
+import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
+import "./delivery-log-view.css";
+
+const timeFormat: Intl.DateTimeFormatOptions = {
+  month: "short",
+  day: "numeric",
+  hour: "numeric",
+  minute: "2-digit",
+  second: "2-digit",
+};
+
+export function DeliveryLogView({ receipts }: { receipts: readonly DeliveryReceipt[] }) {
+  return (
+    <details className="mobile-delivery-log">
+      <summary>{receipts.length > 0 ? `Delivery log · ${receipts.length}` : "Delivery log"}</summary>
+      <p>Confirmed deliveries recorded on this device.</p>
+      {receipts.length > 0 ? (
+        <ol>
+          {receipts.map(({ sentAt }) => {
+            const time = new Date(sentAt);
+            return (
+              <li key={sentAt}>
+                <span>Sent to computer</span>
+                <time dateTime={time.toISOString()}>{time.toLocaleString(undefined, timeFormat)}</time>
+              </li>
+            );
+          })}
+        </ol>
+      ) : (
+        <p>No delivery confirmations recorded yet.</p>
+      )}
+    </details>
+  );
+}

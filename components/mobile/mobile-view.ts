@@ -1,0 +1,98 @@
+// What the mobile screens show, worked out from the workspace state and the
+// client state on every render.
+import type {
+  ClientState,
+  ConversationMessage,
+  PairedHost,
+  Project,
+  Provider,
+  Session,
+} from "@/lib/client-state";
+import { describeAgent } from "../shared/describe-agent";
+import { projectNameFromPath } from "../shared/names";
+import { agentChoicesOf, agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
+import {
+  backOffered,
+  connectionRequired,
+  isConnected,
+  type MobileScreen,
+  type MobileState,
+  sessionUsable,
+  shownScreen,
+} from "./screen-machine";
+
+export interface MobileView {
+  currentHost: PairedHost | undefined;
+  currentSession: Session | undefined;
+  isConnected: boolean;
+  connectionRequired: boolean;
+  shownScreen: MobileScreen;
+  backOffered: boolean;
+  sessionUsable: boolean;
+  projectChoices: Project[];
+  agentChoices: Provider[];
+  readyAgents: Provider[];
+  agentLabel: string;
+  projectName: string;
+  recentSessions: Session[];
+  lastReply: ConversationMessage | undefined;
+  alertText: string;
+  alertKey: string;
+  alertShown: boolean;
+}
+
+const alertOnLastError: ReadonlySet<MobileScreen> = new Set(["opening", "talk", "history"]);
+
+function lastErrorOf(messages: readonly ConversationMessage[]): ConversationMessage | undefined {
+  const last = messages.at(-1);
+  return last?.role === "error" ? last : undefined;
+}
+
+export function alertOf(state: MobileState): { text: string; key: string } {
+  const client = state.client;
+  const lastError = lastErrorOf(client.messages);
+  const text =
+    state.localError ||
+    client.connectionError ||
+    client.voiceControlError ||
+    (alertOnLastError.has(shownScreen(state)) ? (lastError?.text ?? "") : "");
+  const errorTime = lastError && text === lastError.text ? String(lastError.createdAt ?? "") : "";
+  return { text, key: JSON.stringify([text, client.hostId, client.sessionId, errorTime]) };
+}
+
+export function projectNameOf(client: ClientState, session: Session | undefined): string {
+  if (!session) return projectNameFromPath(undefined);
+  const project = projectListOf(client).find((choice) => choice.cwd === session.cwd);
+  return project?.name || projectNameFromPath(session.cwd);
+}
+
+export function agentLabelOf(client: ClientState, session: Session | undefined): string {
+  const instanceId = session?.provider?.instanceId;
+  const agent = agentChoicesOf(client).find((choice) => choice.instanceId === instanceId);
+  return describeAgent(agent, session, client.demo === true);
+}
+
+export function mobileViewOf(state: MobileState): MobileView {
+  const client = state.client;
+  const currentSession = client.sessions.find((session) => session.id === client.sessionId);
+  const alert = alertOf(state);
+  return {
+    currentHost: client.hosts.find((host) => host.id === client.hostId),
+    currentSession,
+    isConnected: isConnected(client),
+    connectionRequired: connectionRequired(state),
+    shownScreen: shownScreen(state),
+    backOffered: backOffered(state),
+    sessionUsable: sessionUsable(client),
+    projectChoices: projectListOf(client),
+    agentChoices: agentChoicesOf(client),
+    readyAgents: agentListOf(client),
+    agentLabel: agentLabelOf(client, currentSession),
+    projectName: projectNameOf(client, currentSession),
+    recentSessions: threadListOf(client.sessions),
+    lastReply: client.messages.findLast((message) => message.role === "assistant"),
+    alertText: alert.text,
+    alertKey: alert.key,
+    alertShown: alert.text !== "" && alert.key !== state.dismissedAlertKey,
+  };
+}

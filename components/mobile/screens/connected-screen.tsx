@@ -1,0 +1,19 @@
+import { ArrowRight, CircleCheck } from "lucide-react";
+import type { ScreenProps } from "./screen-props";
+
+export function ConnectedScreen({ flows, state, view }: ScreenProps) {
+  return (
+    <section className="mobile-screen mobile-connected">
+      <CircleCheck className="mobile-connected-mark" size={48} aria-hidden="true" />
+      <h1>Connected to {view.currentHost?.name ?? "your computer"}</h1>
+      <p>
+        {state.insideApp
+          ? "Your computer is saved. You won’t need to scan again on this phone."
+          : "Your computer is connected. Keep this page open to stay paired."}
+      </p>
+      <button type="button" className="mobile-primary-button" onClick={flows.continueHome}>
+        Continue <ArrowRight size={18} aria-hidden="true" />
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+import { Laptop } from "lucide-react";
+import { ChoiceButton } from "../../ui/choice-button";
+import { Intro } from "../frame/intro";
+import type { ScreenProps } from "./screen-props";
+
+export function HostScreen({ flows, state, view }: ScreenProps) {
+  return (
+    <section className="mobile-screen">
+      <Intro title="Choose a computer" />
+      <div className="mobile-choices">
+        {state.client.hosts.map((host) => (
+          <ChoiceButton
+            key={host.id}
+            icon={<Laptop size={22} />}
+            title={host.name}
+            detail={
+              view.isConnected && host.id === state.client.hostId ? "Connected" : "Connect to this computer"
+            }
+            onClick={() => void flows.connectHost(host, state.hostIntent)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,61 @@
+import { ArrowRight } from "lucide-react";
+import type { FormEvent } from "react";
+import { Intro } from "../frame/intro";
+import { MobileField } from "../frame/mobile-field";
+import type { ScreenProps } from "./screen-props";
+
+export function ManualScreen({ flows, state }: ScreenProps) {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    void flows.submitManual();
+  };
+  return (
+    <section className="mobile-screen">
+      <Intro title="Enter the details." description="Use the address and code shown on your computer." />
+      {state.linkedAddress ? (
+        <p className="mobile-link-notice">
+          A link filled in these details for <strong>{state.linkedAddress}</strong>. Connect only if this is
+          your computer.
+        </p>
+      ) : null}
+      <form className="mobile-form" onSubmit={submit}>
+        <MobileField
+          label="Computer address"
+          type="url"
+          required
+          plain
+          placeholder="https://your-computer.tailnet.ts.net"
+          value={state.manualAddress}
+          onText={(manualAddress) => flows.edit({ manualAddress })}
+        />
+        <MobileField
+          label="Pairing code"
+          required
+          autoCapitalize="none"
+          autoComplete="one-time-code"
+          placeholder="Code from your computer"
+          value={state.manualCode}
+          onText={(manualCode) => flows.edit({ manualCode })}
+        />
+        <MobileField
+          label={
+            <>
+              Computer name <small>optional</small>
+            </>
+          }
+          placeholder="Home Mac"
+          value={state.manualName}
+          onText={(manualName) => flows.edit({ manualName })}
+        />
+        <button type="submit" className="mobile-primary-button" disabled={state.pending}>
+          Connect computer <ArrowRight size={18} aria-hidden="true" />
+        </button>
+      </form>
+      <p className="mobile-footnote">
+        {state.insideApp
+          ? "Your connection is saved securely on this phone."
+          : "Browser pairing lasts until this page reloads."}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+import { ArrowRight } from "lucide-react";
+import type { FormEvent } from "react";
+import { Intro } from "../frame/intro";
+import { MobileField } from "../frame/mobile-field";
+import type { ScreenProps } from "./screen-props";
+
+export function PathScreen({ flows, state }: ScreenProps) {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    flows.choosePath();
+  };
+  return (
+    <section className="mobile-screen">
+      <Intro
+        title="Choose another folder."
+        description="Enter an existing folder allowed by your computer’s Tolvane setup."
+      />
+      <form className="mobile-form" onSubmit={submit}>
+        <MobileField
+          label="Project folder"
+          required
+          plain
+          placeholder="/Users/you/Projects/my-project"
+          value={state.folderPath}
+          onText={(folderPath) => flows.edit({ folderPath })}
+        />
+        <button type="submit" className="mobile-primary-button">
+          Use this project <ArrowRight size={18} aria-hidden="true" />
+        </button>
+      </form>
+    </section>
+  );
+}

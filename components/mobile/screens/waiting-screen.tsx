@@ -1,0 +1,24 @@
+import { LoaderCircle } from "lucide-react";
+import type { ScreenProps } from "./screen-props";
+
+const texts = {
+  connecting: {
+    title: "Connecting…",
+    line: "Your computer needs to be awake and reachable over your private network.",
+  },
+  opening: { title: "Opening your session…", line: "Getting your project and conversation ready." },
+};
+
+/** "connecting" and "opening": a flow waits for the computer. */
+export function WaitingScreen({ flows, which }: ScreenProps & { which: keyof typeof texts }) {
+  return (
+    <section className="mobile-screen mobile-waiting">
+      <LoaderCircle className="spin" size={40} aria-hidden="true" />
+      <h1>{texts[which].title}</h1>
+      <p>{texts[which].line}</p>
+      <button type="button" className="mobile-text-button" onClick={flows.goBack}>
+        Go back
+      </button>
+    </section>
+  );
+}

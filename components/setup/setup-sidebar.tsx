@@ -1,0 +1,72 @@
+import { Check, CircleHelp, Laptop } from "lucide-react";
+import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import { BrandSymbol } from "../ui/brand-symbol";
+import { isStepReady, readyStepCount, type SetupStepIndex, setupSteps, stepIndexes } from "./setup-steps";
+
+export interface SetupSidebarProps {
+  snapshot: DesktopSnapshot;
+  step: SetupStepIndex;
+  goToStep(step: SetupStepIndex): void;
+  openHelp(): void;
+}
+
+export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSidebarProps) {
+  const ready = readyStepCount(snapshot);
+  return (
+    <aside className="setup-nav">
+      <div className="setup-brand">
+        <BrandSymbol small />
+        <span>tolvane</span>
+      </div>
+      <ol className="setup-steps" aria-label="Setup steps">
+        {stepIndexes.map((index) => {
+          const done = isStepReady(snapshot, index);
+          const current = index === step;
+          return (
+            <li key={index}>
+              <button
+                type="button"
+                className={current ? "setup-step active" : "setup-step"}
+                aria-current={current ? "step" : undefined}
+                onClick={() => goToStep(index)}
+              >
+                <span className={done ? "setup-step-marker done" : "setup-step-marker"}>
+                  {done ? <Check size={14} strokeWidth={3} aria-label="Ready" /> : index + 1}
+                </span>
+                <span className="setup-step-label">{setupSteps[index]?.label}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ol>
+      <div className="setup-progress">
+        <div
+          className="setup-progress-bar"
+          role="progressbar"
+          aria-label="Setup progress"
+          aria-valuemin={0}
+          aria-valuemax={5}
+          aria-valuenow={ready}
+        >
+          <span style={{ width: `${(ready / 5) * 100}%` }} />
+        </div>
+        <p>{ready} of 5 ready</p>
+      </div>
+      <div className="setup-nav-bottom">
+        <div className="setup-machine">
+          <Laptop size={18} aria-hidden="true" />
+          <span>
+            <strong>{snapshot.hostname}</strong>
+            <small className={snapshot.host.running ? "running" : undefined}>
+              {snapshot.host.running ? "Running" : "Host stopped"}
+            </small>
+          </span>
+        </div>
+        <button type="button" className="setup-help" onClick={openHelp}>
+          <CircleHelp size={17} aria-hidden="true" />
+          Help
+        </button>
+      </div>
+    </aside>
+  );
+}

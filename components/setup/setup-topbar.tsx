@@ -1,0 +1,23 @@
+import { ArrowRight } from "lucide-react";
+import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import { SetupButton } from "./setup-button";
+
+export function SetupTopbar({
+  snapshot,
+  openWorkspace,
+}: {
+  snapshot: DesktopSnapshot;
+  openWorkspace(): void;
+}) {
+  return (
+    <header className="setup-topbar">
+      <span className="setup-topbar-title">{snapshot.completed ? "Mac settings" : "Mac setup"}</span>
+      {snapshot.host.running ? (
+        <SetupButton look="secondary" onClick={openWorkspace}>
+          Workspace
+          <ArrowRight size={16} aria-hidden="true" />
+        </SetupButton>
+      ) : null}
+    </header>
+  );
+}

@@ -1,0 +1,80 @@
+// Renders the setup page against the fake Mac app.
+import { render, screen } from "@testing-library/react";
+import {
+  type FakeDesktopBridgeOptions,
+  type FakeDesktopControl,
+  installFakeDesktopBridge,
+} from "@/test-support/fake-desktop-bridge";
+import { SetupScreens } from "./setup-wizard";
+import { type SetupWizardModel, type SetupWizardOptions, useSetupWizard } from "./use-setup-wizard";
+
+const scope = globalThis as unknown as Record<string, unknown>;
+
+export function fakeMacApp(options: FakeDesktopBridgeOptions = {}): FakeDesktopControl {
+  installFakeDesktopBridge(options);
+  return scope.__tolvaneDesktop as FakeDesktopControl;
+}
+
+export function removeFakeMacApp(): void {
+  delete scope.tolvaneDesktop;
+  delete scope.__tolvaneDesktop;
+}
+
+/** A fresh Mac signed in, with a private address, Claude Code ready and one saved project. */
+export const preparedMac = {
+  account: { configured: true, profile: { id: "u1", name: "Alex Morgan", email: "alex@example.com" } },
+  network: { status: "connected", origin: "https://mac.tail.ts.net", message: "", verified: true },
+  consent: true,
+  agents: [
+    {
+      id: "claude",
+      installed: true,
+      authenticated: true,
+      supported: true,
+      enabled: true,
+      testPassed: true,
+      message: "",
+    },
+  ],
+  projects: [{ name: "web", path: "/Users/alex/web" }],
+};
+
+function Page({
+  options,
+  onRender,
+}: {
+  options: SetupWizardOptions;
+  onRender(wizard: SetupWizardModel): void;
+}) {
+  const wizard = useSetupWizard(options);
+  onRender(wizard);
+  return <SetupScreens wizard={wizard} />;
+}
+
+export interface OpenedSetup {
+  app: FakeDesktopControl;
+  /** The page's model as the step panels see it, e.g. to tick what a panel would tick. */
+  wizard(): SetupWizardModel;
+}
+
+/**
+ * Opens the page with the fake Mac app and waits for the main screen, keeping
+ * hold of the page's model.
+ */
+export async function openSetup(
+  options: FakeDesktopBridgeOptions = {},
+  wizardOptions: SetupWizardOptions = {},
+): Promise<OpenedSetup> {
+  const app = fakeMacApp(options);
+  let model: SetupWizardModel | undefined;
+  render(
+    <Page
+      options={wizardOptions}
+      onRender={(wizard) => {
+        model = wizard;
+      }}
+    />,
+  );
+  await screen.findByRole("list", { name: "Setup steps" });
+  return { app, wizard: () => model as SetupWizardModel };
+}
