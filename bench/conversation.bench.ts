@@ -44,6 +44,8 @@ function countLongTasks(): void {
 
 async function openWorkspace(browser: Browser, site: string, host: SimHost) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  // tsx names functions through a helper of its own; the functions sent to the page call it.
+  await context.addInitScript("globalThis.__name = (target) => target;");
   await context.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   await context.addInitScript(watchConnected);
   await context.addInitScript(countLongTasks);
