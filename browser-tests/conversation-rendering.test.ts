@@ -98,28 +98,40 @@ const newestReads = (page: Page, text: string) =>
     text,
   );
 
-test("after a burst of agent entries the newest is in view and 300 entries remain", async ({
-  page,
-  host,
-}) => {
-  await openWorkspace(page, host);
-  burst(host, 320, "Step");
+for (const width of [1280, 390]) {
+  test(`after a burst of agent entries the newest is in view and 300 entries remain, ${width} px wide`, async ({
+    page,
+    host,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openWorkspace(page, host);
+    burst(host, 320, "Step");
 
-  await newestReads(page, "Step 319");
-  await expect(entries(page).last()).toBeInViewport();
-  const shown = await page.evaluate(() =>
-    [...document.querySelectorAll(".message-list article")].map((article) => ({
-      label: article.querySelector(".message-label")?.textContent,
-      text: article.querySelector(".message-text")?.textContent,
-    })),
-  );
-  expect(shown).toHaveLength(300);
-  expect(shown[0]?.text).toBe("Step 20");
-  expect(shown.slice(-2)).toEqual([
-    { label: "Agent", text: "Step 318" },
-    { label: "Agent activity", text: "Step 319" },
-  ]);
-});
+    await newestReads(page, "Step 319");
+    await expect(entries(page).last()).toBeInViewport();
+    // Entries drawn for the first time on the way are taller than guessed; the view still ends at the end.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const area = document.querySelector(".conversation-scroll") as HTMLElement;
+          return area.scrollHeight - area.clientHeight - area.scrollTop;
+        }),
+      )
+      .toBeLessThan(2);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll(".message-list article")].map((article) => ({
+        label: article.querySelector(".message-label")?.textContent,
+        text: article.querySelector(".message-text")?.textContent,
+      })),
+    );
+    expect(shown).toHaveLength(300);
+    expect(shown[0]?.text).toBe("Step 20");
+    expect(shown.slice(-2)).toEqual([
+      { label: "Agent", text: "Step 318" },
+      { label: "Agent activity", text: "Step 319" },
+    ]);
+  });
+}
 
 test("adding an entry renders that row alone, also at the 300-entry cut", async ({ page, host }) => {
   await page.addInitScript(countRowRenders);

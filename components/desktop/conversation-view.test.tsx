@@ -195,7 +195,10 @@ describe("scrolling the conversation area", () => {
     expect(scrollTo.mock.calls).toEqual([[{ top: 900, behavior: "smooth" }]]);
     expect(scrollTo.mock.contexts.at(-1)).toBe(area);
 
+    Object.defineProperty(area, "scrollTop", { configurable: true, value: 400 });
     area.dispatchEvent(new Event("scrollend"));
+    // The queue panel takes room from the conversation area.
+    Object.defineProperty(area, "clientHeight", { configurable: true, value: 420 });
     client.publish({ queue: [{ id: "j", text: "Next" }] });
     nextFrame();
     expect(scrollTo).toHaveBeenCalledTimes(2);

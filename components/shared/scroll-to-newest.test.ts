@@ -34,15 +34,19 @@ function fakeArea(scrollHeight: number, scrollTop = 0) {
     scrollHeight,
     clientHeight: 500,
     scrollTop,
-    scrollTo: vi.fn(),
+    // An instant scroll lands at once; a smooth one moves as the test says.
+    scrollTo: vi.fn((options: ScrollToOptions) => {
+      if (options.behavior === undefined) area.scrollTop = options.top ?? 0;
+    }),
     addEventListener: (type: string, listener: () => void) => {
       if (type === "scrollend") ended.add(listener);
     },
+    removeEventListener: (type: string, listener: () => void) => {
+      if (type === "scrollend") ended.delete(listener);
+    },
     /** The browser reports that the scroll came to rest. */
     endScroll() {
-      const listeners = [...ended];
-      ended.clear();
-      for (const listener of listeners) listener();
+      for (const listener of [...ended]) listener();
     },
   };
   return area as typeof area & HTMLElement;
@@ -80,6 +84,47 @@ describe("NewestEntryScroller", () => {
     expect(area.scrollTo).toHaveBeenCalledTimes(2);
     expect(area.scrollTo).toHaveBeenLastCalledWith({ top: 1100, behavior: "smooth" });
     expect(clock.waiting).toBe(0);
+  });
+
+  it("goes on to the real end when the content grew under the scroll, not when the reader scrolled away", () => {
+    const clock = fakeFrames();
+    const scroller = new NewestEntryScroller(clock.frames);
+    const area = fakeArea(900);
+    scroller.request(area, "newest");
+    clock.draw(16);
+
+    // The scroll reached where the end was, and the rows drawn on the way made the content taller.
+    area.scrollTop = 400;
+    area.scrollHeight = 1000;
+    area.endScroll();
+    clock.draw(32);
+    expect(area.scrollTo).toHaveBeenLastCalledWith({ top: 1000, behavior: "smooth" });
+
+    // Now the reader scrolls up before it ends: the view stays where they took it.
+    area.scrollTop = 100;
+    area.scrollHeight = 1100;
+    area.endScroll();
+    clock.draw(48);
+    expect(area.scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes the end of its own jump for no end of the smooth scroll after it", () => {
+    const clock = fakeFrames();
+    const scroller = new NewestEntryScroller(clock.frames);
+    const area = fakeArea(5000);
+    scroller.request(area, "newest");
+    clock.draw(16);
+    area.scrollTop = 4000;
+    area.endScroll();
+    scroller.request(area, "newest");
+    clock.draw(32);
+    expect(area.scrollTo).toHaveBeenCalledTimes(2);
+
+    area.scrollTop = 4500;
+    area.scrollHeight = 5600;
+    area.endScroll();
+    clock.draw(48);
+    expect(area.scrollTo).toHaveBeenLastCalledWith({ top: 5600, behavior: "smooth" });
   });
 
   it("stops waiting for a scroll whose end is never reported after a second", () => {

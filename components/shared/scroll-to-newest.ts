@@ -61,14 +61,20 @@ export class NewestEntryScroller {
       element.scrollTo({ top: element.scrollHeight - 2 * element.clientHeight });
     }
     const started = { element, since: time };
+    const from = element.scrollTop;
+    const end = element.scrollHeight - element.clientHeight;
     this.moving = started;
-    element.addEventListener(
-      "scrollend",
-      () => {
-        if (this.moving === started) this.moving = null;
-      },
-      { once: true },
-    );
+    const ended = () => {
+      if (this.moving === started && element.scrollTop <= from + 1) return; // the jump's own end
+      element.removeEventListener("scrollend", ended);
+      if (this.moving !== started) return;
+      this.moving = null;
+      // Entries drawn for the first time on the way can be taller than the
+      // browser guessed: go on to the real end, unless the reader scrolled away.
+      const stillShort = element.scrollHeight - element.clientHeight - element.scrollTop >= 1;
+      if (stillShort && element.scrollTop >= end - 1) this.request(element, "newest");
+    };
+    element.addEventListener("scrollend", ended);
     element.scrollTo({ top: element.scrollHeight, behavior: "smooth" });
   }
 }
