@@ -2,62 +2,36 @@
 // HTML file names, gzipped and summed, and the part of it that is the route's
 // own (not named by the not-found page, which carries only the shared runtime).
 // Fails when the setup page names a chunk of the workspace page.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
-import { gzipSync } from "node:zlib";
+import { existsSync, readFileSync } from "node:fs";
+import {
+  exportedHtmlFiles,
+  exportFolder,
+  firstLoadScripts,
+  gzipTotal,
+  sitePathOf,
+} from "../scripts/exported-pages";
 
-const root = "out";
-
-function htmlFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === "_next" ? [] : htmlFiles(path);
-    return entry.name.endsWith(".html") ? [path] : [];
-  });
-}
-
-function routeOf(file: string): string {
-  const path = relative(root, file).split(sep).join("/");
-  if (path === "404.html") return "(not found)";
-  return `/${path.replace(/index\.html$/, "")}`;
-}
-
-const gzipSizes = new Map<string, number>();
-function gzipSize(src: string): number {
-  let size = gzipSizes.get(src);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(join(root, src.split("?")[0] ?? src)), { level: 9 }).length;
-    gzipSizes.set(src, size);
-  }
-  return size;
-}
-
-if (!existsSync(root)) {
+if (!existsSync(exportFolder)) {
   console.error("out/ is missing: run `npm run build` first.");
   process.exit(1);
 }
 
-const rows = htmlFiles(root)
+const rows = exportedHtmlFiles()
   .map((file) => {
-    const html = readFileSync(file, "utf8");
-    const scripts = new Set(
-      [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)]
-        .map((match) => match[1] ?? "")
-        .filter((src) => src.startsWith("/")),
-    );
-    return { route: routeOf(file), scripts };
+    const path = sitePathOf(file);
+    const scripts = new Set(firstLoadScripts(readFileSync(file, "utf8")));
+    return { route: path === "/404.html" ? "(not found)" : path, scripts };
   })
   .sort((a, b) => a.route.localeCompare(b.route));
 
-const sum = (scripts: Iterable<string>) => [...scripts].reduce((total, src) => total + gzipSize(src), 0);
 const scriptsOf = (route: string) => rows.find((row) => row.route === route)?.scripts ?? new Set<string>();
 const shared = scriptsOf("(not found)");
 const own = (scripts: Set<string>) => [...scripts].filter((src) => !shared.has(src));
 
 console.log("First-load JavaScript per route (gzip)");
 for (const { route, scripts } of rows) {
-  const bytes = sum(scripts);
-  const ownBytes = sum(own(scripts));
+  const bytes = gzipTotal(scripts);
+  const ownBytes = gzipTotal(own(scripts));
   console.log(
     `  ${route.padEnd(32)} ${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${String(bytes).padStart(8)} B  ${scripts.size} scripts  (own ${(ownBytes / 1024).toFixed(1)} KiB)`,
   );

@@ -156,8 +156,11 @@ test("host text that looks like markup shows as that text and runs nothing", asy
   const reply = conversation(page).locator("article.message-assistant").last();
   await expect(reply.locator(".message-text")).toHaveText(markup);
   await expect(conversation(page).locator("img")).toHaveCount(0);
-  // A handler would have fired by the time the text has been laid out and painted.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  // The text is one text node: there is no element whose handler could run.
+  const nodes = await reply
+    .locator(".message-text")
+    .evaluate((element) => [...element.childNodes].map((node) => node.nodeType));
+  expect(nodes).toEqual([3]); // Node.TEXT_NODE
   expect(dialogs).toEqual([]);
 });
 

@@ -60,3 +60,20 @@ test("a wide window shows the sidebar and no drawer controls", async ({ page, ho
   await expect(page.getByRole("button", { name: "Close menu" })).toBeHidden();
   await expect(page.getByRole("button", { name: "Connection settings" })).toBeVisible();
 });
+
+test("a thread the host will not open says why, and the caption leaves “Opening session…”", async ({
+  page,
+  host,
+}) => {
+  await openConnected(page, host);
+  await expect(page.getByRole("region", { name: "Conversation history" })).toBeVisible();
+  // The page hears of a thread the host no longer has.
+  host.send({
+    type: "sessionsUpdated",
+    sessions: [...host.agent.sessions(), { id: "ghost", cwd: "/Users/dev/gone", title: "Gone thread" }],
+  });
+  await page.getByRole("button", { name: "Gone thread" }).click();
+
+  await expect(page.locator(".error-banner")).toHaveText("That session is no longer on this host.");
+  await expect(page.locator(".composer-caption")).not.toContainText("Opening session…");
+});

@@ -48,7 +48,21 @@ test("inside the phone app the page shows the phone workspace, even on this comp
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
   await expect(page.locator(".desktop-workspace")).toHaveCount(0);
-  await expect(page.getByRole("img", { name: "Microphone inactive" })).toBeAttached();
+  const line = page.locator(".mobile-microphone-divider");
+  await expect(line).toHaveAttribute("aria-label", "Microphone inactive");
+  // The app's microphone samples reach the line straight from the plug-in.
+  await page.evaluate(() =>
+    (window as unknown as NativeWindow).__tolvaneNative.emit("microphoneActivity", {
+      at: Date.now(),
+      active: true,
+      speech: true,
+      level: 0.7,
+    }),
+  );
+  await expect(line).toHaveAttribute("data-state", "hearing");
+  await expect(line).toHaveAttribute("aria-label", "Microphone detecting speech");
+  // Without a newer sample it falls back to off.
+  await expect(line).toHaveAttribute("data-state", "off");
   // The desktop's search for a local host never ran.
   expect(healthChecks).toEqual([]);
 });

@@ -77,7 +77,18 @@ test("a spoken request goes to the host, comes back as a message and the reply i
   const ends = await page.evaluate(() => (globalThis as unknown as { playbackEnds: number[] }).playbackEnds);
   expect(ends).toHaveLength(1);
 
-  // The microphone stays open but gathered nothing more: not the reply, and no second sentence.
+  // The microphone stayed open through the reply but gathered nothing more: not the
+  // reply, and no second sentence. A typed message marks the moment; the socket keeps
+  // order, so any further utterance would have reached the host before it.
   await expect(toggle).toHaveAttribute("aria-checked", "true");
-  await expect(host.waitForMessage("transcribe", 2000, { since: transcribe.index + 1 })).rejects.toThrow();
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  const composer = page.getByRole("textbox", { name: "Message your agent" });
+  await composer.fill("Thanks.");
+  await composer.press("Enter");
+  const marker = await host.waitForMessage(
+    (message) => message.type === "user" && message.text === "Thanks.",
+  );
+  const between = host.received.slice(transcribe.index + 1, marker.index);
+  expect(between.map((entry) => entry.type)).not.toContain("transcribe");
 });

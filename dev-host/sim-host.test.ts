@@ -223,12 +223,14 @@ describe("socket handshake", () => {
     expect(host.received.map((entry) => entry.type)).toEqual(["auth"]);
 
     host.setWithholdHello(true);
+    host.setOptions({ answerPing: true });
     const token = await pairedToken();
     const silent = await openSocket();
     silent.send({ type: "auth", token, protocolVersion: 2, capabilities: ["providers.v1"] });
-    await host.waitForMessage((message) => message.token === token);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(silent.events).toEqual([]);
+    // The host answers in order: a hello for the auth would come before the ping's pong.
+    silent.send({ type: "ping" });
+    await silent.next("pong");
+    expect(silent.events.map((event) => event.type)).toEqual(["pong"]);
     host.setOptions({ protocolVersion: 1 });
     expect(host.sendHello()).toBe(1);
     expect(await silent.next("hello")).toMatchObject({ protocolVersion: 1 });

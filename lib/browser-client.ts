@@ -2,13 +2,15 @@
 // and the one switch through which every action reaches them.
 import { type MakeMicrophone, SpeechCapture } from "./capture/speech-capture";
 import type { ClientAction, NativeOnlyAction } from "./client-actions";
-import type { ClientState, ClientStatePatch } from "./client-state";
+import type { ClientState } from "./client-state";
+import type { ClientStore } from "./client-store";
 import type { Clock } from "./clock";
 import { HostConnection } from "./connection/host-connection";
 import type { OpenHostSocket } from "./connection/host-socket";
 import { type ReceiveContext, receiveHostEvent } from "./dispatch/receive-host-event";
 import type { Fetch } from "./pairing/host-http";
 import { HostPairing } from "./pairing/host-pairing";
+import { PairedHosts } from "./pairing/paired-hosts";
 import { type ProjectReply, ProjectRequests } from "./projects/project-requests";
 import {
   projectAddMessage,
@@ -24,7 +26,9 @@ import { SpokenReplies } from "./voice/spoken-replies";
 
 export interface BrowserClientDependencies {
   state(): ClientState;
-  update(patch: ClientStatePatch): void;
+  /** The store's write side, handed on to each part as a writer of its own fields. */
+  update: ClientStore["update"];
+  commit: ClientStore["commit"];
   clock: Clock;
   random(): number;
   newId(): string;
@@ -36,6 +40,7 @@ export interface BrowserClientDependencies {
 }
 
 export class BrowserClient {
+  private readonly hosts: PairedHosts;
   private readonly connection: HostConnection;
   private readonly pairing: HostPairing;
   private readonly selection = new SessionSelection();
@@ -47,12 +52,14 @@ export class BrowserClient {
 
   constructor(private readonly deps: BrowserClientDependencies) {
     const { clock, state, update } = deps;
+    this.hosts = new PairedHosts(state, update);
     this.connection = new HostConnection({
       clock,
       random: deps.random,
       openSocket: deps.openSocket,
       state,
-      update,
+      write: update,
+      findHost: (hostId) => this.hosts.find(hostId),
     });
     const send = this.connection.send.bind(this.connection);
     this.projects = new ProjectRequests(clock, send);
@@ -66,14 +73,12 @@ export class BrowserClient {
     this.pairing = new HostPairing({
       fetch: deps.fetch,
       clock,
-      state,
-      update,
-      credentials: this.connection.credentials,
+      hosts: this.hosts,
       connect: (hostId) => this.connection.connect(hostId),
     });
     this.sessions = new SessionActions({
       state,
-      update,
+      write: update,
       send,
       newId: deps.newId,
       now: () => clock.now(),
@@ -84,7 +89,7 @@ export class BrowserClient {
     });
     this.capture = new SpeechCapture({
       state,
-      update,
+      write: update,
       send,
       submit: (text) => this.sessions.submit(text),
       stopSpeech: stopPlayback,
@@ -95,7 +100,8 @@ export class BrowserClient {
     });
     const receiveContext: ReceiveContext = {
       state,
-      update,
+      write: update,
+      commit: deps.commit,
       now: () => clock.now(),
       random: deps.random,
       connection: this.connection,
@@ -126,12 +132,13 @@ export class BrowserClient {
 
   /** The page was hidden: listening stops, the connection and a playing reply go on. */
   pageHidden(): void {
-    void this.capture.stopCapture();
-    this.deps.update({
-      recording: false,
-      continuousListening: false,
-      status: "Browser listening paused. Return here to start again.",
-    });
+    this.capture.pauseWhileHidden();
+  }
+
+  /** The current host is disconnected first; its sessions and conversation stay as they were. */
+  private async forgetHost(hostId: string): Promise<void> {
+    if (this.deps.state().hostId === hostId) await this.connection.disconnect();
+    this.hosts.remove(hostId);
   }
 
   async perform(action: ClientAction): Promise<ProjectReply | undefined> {
@@ -150,7 +157,7 @@ export class BrowserClient {
         await this.connection.disconnect();
         return undefined;
       case "forgetHost":
-        await this.connection.forgetHost(String(action.hostId));
+        await this.forgetHost(String(action.hostId));
         return undefined;
       case "selectSession":
         await this.sessions.selectSession(action);

@@ -28,7 +28,8 @@ export interface Session {
   cwd: string;
   title?: string;
   preview?: string;
-  updatedAt?: string;
+  /** As the host writes it: a date text or milliseconds since the epoch. */
+  updatedAt?: string | number;
   provider?: SessionProvider;
   runtime?: Runtime;
 }

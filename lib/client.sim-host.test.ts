@@ -108,8 +108,13 @@ describe("pairing", () => {
     const clock = new FakeClock();
     const { client } = browserClient(clock);
     const pairing = client.perform({ action: "pair", url: host.url, code: host.issueCode() });
+    let settled = false;
+    pairing.catch(() => {}).finally(() => (settled = true));
     await waitFor(() => expect(host.httpRequests.length).toBeGreaterThan(0));
     clock.advance(11_999);
+    // The host is still holding the request: only the client's own limit can end it.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(settled).toBe(false);
     clock.advance(1);
     await expect(pairing).rejects.toThrow(
       "The host did not respond. Check that it is running and that your phone is on its private network or VPN.",
@@ -277,6 +282,6 @@ describe("a conversation through perform", () => {
     expect(state().projects?.some((project) => project.id === added?.id)).toBe(false);
     await expect(
       client.perform({ action: "renameProject", id: "no-such-project", name: "X" }),
-    ).rejects.toThrow();
+    ).rejects.toThrow("That project is not on this host.");
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
 import { HostClient } from "./client";
-import type { ClientState } from "./client-state";
 import { initialClientState } from "./client-state";
 import type { NativePlugin, NativeShell, NativeSnapshot } from "./native-plugin";
 import type { PageVisibility } from "./page-visibility";
@@ -40,65 +40,25 @@ function makeClient(native: boolean) {
   return { client, plugin, push, changeVisibility: change };
 }
 
-describe("publishing", () => {
-  it("calls listeners synchronously, in subscription order, once each, with a new record every time", () => {
+describe("the write side", () => {
+  it("is not part of what screens are handed", () => {
     const { client } = makeClient(false);
-    const calls: string[] = [];
-    const records: ClientState[] = [];
-    const first = (state: ClientState) => {
-      calls.push("first");
-      records.push(state);
-    };
-    const second = () => calls.push("second");
-    client.subscribe(first);
-    client.subscribe(second);
-    client.subscribe(first);
-
-    const before = client.snapshot();
-    client.update({});
-    client.update({ status: "Working" });
-
-    expect(calls).toEqual(["first", "second", "first", "second"]);
-    expect(records[0]).not.toBe(before);
-    expect(records[1]).not.toBe(records[0]);
-    expect(client.snapshot()).toBe(records[1]);
-    expect(client.snapshot().status).toBe("Working");
+    // @ts-expect-error Screens change the state only through perform.
+    void client.update;
+    // @ts-expect-error A plug-in snapshot is adopted inside the client only.
+    void client.replaceNativeSnapshot;
+    expect("update" in client).toBe(false);
+    expect("replaceNativeSnapshot" in client).toBe(false);
   });
 
-  it("stops calling a listener once its remover ran, also when it subscribed twice", () => {
-    const { client } = makeClient(false);
-    const listener = vi.fn();
-    client.subscribe(listener);
-    const remove = client.subscribe(listener);
-    remove();
-    client.update({ busy: true });
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it("lets a listener that calls back in see the record it was given as current", () => {
-    const { client } = makeClient(false);
-    const seen: boolean[] = [];
-    client.subscribe((state) => seen.push(client.snapshot() === state));
-    client.update({ busy: true });
-    expect(seen).toEqual([true]);
-  });
-
-  it("makes a field absent when the patch sets it to undefined", () => {
-    const { client } = makeClient(false);
-    client.update({ connectionError: "Broken", workdir: "/work" });
-    client.update({ connectionError: undefined });
-    expect("connectionError" in client.snapshot()).toBe(false);
-    expect(client.snapshot().workdir).toBe("/work");
-  });
-
-  it("hands out the detached operations bound to the instance", () => {
-    const { client } = makeClient(false);
-    const { snapshot, subscribe } = client;
+  it("hands out the detached operations bound to the instance", async () => {
+    const harness = makeBrowserClient();
+    const { snapshot, subscribe } = harness.client;
     const listener = vi.fn();
     subscribe(listener);
-    client.update({ busy: true });
-    expect(snapshot().busy).toBe(true);
-    expect(listener).toHaveBeenCalledOnce();
+    await harness.client.perform({ action: "stopListening" });
+    expect(snapshot().status).toBe("Listening stopped");
+    expect(listener).toHaveBeenCalled();
   });
 });
 
@@ -119,9 +79,9 @@ describe("phone-app mode", () => {
   });
 
   it("forwards every action unchanged and adopts only answers that hold hosts", async () => {
-    const { client, plugin } = makeClient(true);
+    const { client, plugin, push } = makeClient(true);
     await client.initialize();
-    client.update({ status: "Kept" });
+    push({ hosts: [], status: "Kept" });
     const kept = client.snapshot();
 
     plugin.perform.mockResolvedValueOnce({ ok: true });
@@ -186,22 +146,36 @@ describe("phone-app mode", () => {
 });
 
 describe("browser mode", () => {
-  it("pauses listening when the page is hidden and does nothing when it returns", async () => {
-    const { client, plugin, changeVisibility } = makeClient(false);
-    await client.initialize();
-    client.update({ recording: true, continuousListening: true, speaking: true });
+  it("pauses listening when the page is hidden, lets a reply play on, and does nothing when it returns", async () => {
+    const harness = makeBrowserClient();
+    const socket = await pairAndConnect(harness, { sessions: [{ id: "s1", cwd: "/w" }] });
+    await openSession(harness, socket);
+    await harness.client.initialize();
+    await harness.client.perform({ action: "setContinuousListening", enabled: true });
+    socket.deliver({ type: "say", sessionId: "s1", text: "Done.", audio: "QQ==" });
+    expect(harness.state()).toMatchObject({ recording: true, continuousListening: true, speaking: true });
 
-    changeVisibility(false);
-    expect(client.snapshot()).toMatchObject({
+    harness.setVisible(false);
+    expect(harness.state()).toMatchObject({
       recording: false,
       continuousListening: false,
       speaking: true,
       status: "Browser listening paused. Return here to start again.",
     });
-    const hidden = client.snapshot();
+    expect(harness.replies.players[0]?.stopped).toBe(false);
+    expect(socket.closedByClient).toBe(false);
+    const hidden = harness.state();
+    harness.setVisible(true);
+    expect(harness.state()).toBe(hidden);
+  });
+
+  it("never asks the plug-in for anything", async () => {
+    const { client, plugin, changeVisibility } = makeClient(false);
+    await client.initialize();
+    changeVisibility(false);
     changeVisibility(true);
-    expect(client.snapshot()).toBe(hidden);
     expect(plugin.addListener).not.toHaveBeenCalled();
+    expect(plugin.getSnapshot).not.toHaveBeenCalled();
   });
 
   it("refuses an action that only the phone app knows", async () => {

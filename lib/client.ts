@@ -4,7 +4,8 @@
 import { BrowserClient } from "./browser-client";
 import type { MakeMicrophone } from "./capture/speech-capture";
 import type { ClientAction } from "./client-actions";
-import { type ClientState, type ClientStatePatch, initialClientState } from "./client-state";
+import { type ClientState, initialClientState } from "./client-state";
+import { ClientStore } from "./client-store";
 import { type Clock, systemClock } from "./clock";
 import { type OpenHostSocket, openBrowserSocket } from "./connection/host-socket";
 import {
@@ -22,8 +23,6 @@ import { browserReplyPlayback } from "./voice/browser-reply-playback";
 import { MicrophoneRecorder } from "./voice/microphone-recorder";
 import type { ReplyPlayback } from "./voice/reply-playback";
 
-export type ClientListener = (state: ClientState) => void;
-
 export interface HostClientOptions {
   /** Makes the microphone recorder at the first capture. */
   makeMicrophone?: MakeMicrophone;
@@ -39,9 +38,12 @@ export interface HostClientOptions {
   fetch?: Fetch;
 }
 
+/**
+ * Screens read snapshots and hand in actions; the write side (the store and
+ * what it is handed to) stays inside, so only `perform` changes anything.
+ */
 export class HostClient {
-  private state: ClientState = { ...initialClientState };
-  private readonly listeners: ClientListener[] = [];
+  readonly #store = new ClientStore();
   private started = false;
   private readonly shell: NativeShell;
   private readonly plugin: NativePlugin;
@@ -53,8 +55,9 @@ export class HostClient {
     this.plugin = options.plugin ?? lookUpNativePlugin();
     this.visibility = options.visibility ?? documentVisibility;
     this.browser = new BrowserClient({
-      state: () => this.state,
-      update: (patch) => this.update(patch),
+      state: this.#store.snapshot,
+      update: this.#store.update,
+      commit: this.#store.commit,
       clock: options.clock ?? systemClock,
       random: options.random ?? Math.random,
       newId: options.newId ?? (() => crypto.randomUUID()),
@@ -69,15 +72,9 @@ export class HostClient {
     });
   }
 
-  readonly snapshot = (): ClientState => this.state;
+  readonly snapshot: () => ClientState = this.#store.snapshot;
 
-  readonly subscribe = (listener: ClientListener): (() => void) => {
-    if (!this.listeners.includes(listener)) this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-  };
+  readonly subscribe: ClientStore["subscribe"] = this.#store.subscribe;
 
   readonly scanPairing = (): Promise<{ payload: string }> => this.plugin.scanPairing();
 
@@ -94,12 +91,12 @@ export class HostClient {
     if (this.started) return;
     this.started = true;
     if (this.native) {
-      await this.plugin.addListener("snapshot", (snapshot) => this.replaceNativeSnapshot(snapshot));
-      this.replaceNativeSnapshot(await this.plugin.getSnapshot());
+      await this.plugin.addListener("snapshot", (snapshot) => this.#adoptNativeSnapshot(snapshot));
+      this.#adoptNativeSnapshot(await this.plugin.getSnapshot());
       this.visibility.onChange((visible) => {
         if (!visible) return;
         this.plugin.getSnapshot().then(
-          (snapshot) => this.replaceNativeSnapshot(snapshot),
+          (snapshot) => this.#adoptNativeSnapshot(snapshot),
           () => {},
         );
       });
@@ -113,31 +110,17 @@ export class HostClient {
   async perform(action: ClientAction): Promise<ProjectReply | undefined> {
     if (this.native) {
       const answer = await this.plugin.perform(action);
-      if (isNativeSnapshot(answer)) this.replaceNativeSnapshot(answer);
+      if (isNativeSnapshot(answer)) this.#adoptNativeSnapshot(answer);
       return undefined;
     }
     return this.browser.perform(action);
   }
 
-  /** Applies a patch; a field set to undefined becomes absent. Publishes even when nothing changed. */
-  update(patch: ClientStatePatch): void {
-    const next: Record<string, unknown> = { ...this.state, ...patch };
-    for (const [key, value] of Object.entries(patch)) {
-      if (value === undefined) delete next[key];
-    }
-    this.publish(next as unknown as ClientState);
-  }
-
   /** Replaces the whole record by a plug-in snapshot laid over the initial state. */
-  replaceNativeSnapshot(snapshot: NativeSnapshot | null | undefined): void {
+  #adoptNativeSnapshot(snapshot: NativeSnapshot | null | undefined): void {
     const next: ClientState = { ...initialClientState, ...snapshot };
     if (!next.connectionError) delete next.connectionError;
-    this.publish(next);
-  }
-
-  private publish(next: ClientState): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.#store.commit(next);
   }
 }
 

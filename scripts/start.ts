@@ -1,6 +1,8 @@
-// `npm start`: the exported site and the simulated host, both on loopback, and
-// the site once more as the Mac app shows it, with a fake Mac app's bridge.
+// `npm start`: the exported site, the simulated host and the simulated Linux
+// host, all on loopback, and the site once more as the Mac app shows it, with a
+// fake Mac app's bridge.
 import { runDemoHost } from "../dev-host/demo-host";
+import { linuxHostPort, runLinuxHost } from "../dev-host/linux-demo";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
 
@@ -13,6 +15,7 @@ const host = await runDemoHost(hostPort);
 const macSite = await startStaticServer("out", macSitePort, {
   pageScript: fakeDesktopBridgeScript({ hostUrl: host.url, longActionMs: 1500, byHand: true }),
 });
+await runLinuxHost(linuxHostPort(process.env));
 console.log(`Site: ${site.url}/  (open it in a browser; it finds the host on this computer)`);
 // Browsers send *.localhost to this computer, yet it is no loopback name to the
 // workspace choice: with the browser's phone emulation it shows the phone layout.

@@ -3,7 +3,7 @@
 // the not-found page.
 import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -32,40 +32,50 @@ async function findFile(root: string, urlPath: string): Promise<string | null> {
   return null;
 }
 
-export interface StaticServer {
-  url: string;
-  close(): Promise<void>;
-}
-
 export interface StaticServerOptions {
   /** A script put at the start of every page's head, as a web view that injects one does. */
   pageScript?: string;
 }
 
+/** Answers a request with the file it names under `root`, or with the not-found page. */
+export async function serveStaticFile(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  { pageScript }: StaticServerOptions = {},
+): Promise<void> {
+  const file = await findFile(root, request.url ?? "/").catch(() => null);
+  const target = file ?? join(root, "404.html");
+  response.writeHead(file ? 200 : 404, {
+    "Content-Type": contentTypes[extname(target)] ?? "application/octet-stream",
+    "Cache-Control": "no-store",
+  });
+  if (pageScript && target.endsWith(".html")) {
+    const html = await readFile(target, "utf8").catch(() => "");
+    // "</" would end the script element early.
+    const script = pageScript.replaceAll("</", "<\\/");
+    response.end(html.replace("<head>", `<head><script>${script}</script>`));
+    return;
+  }
+  createReadStream(target)
+    .on("error", () => response.end())
+    .pipe(response);
+}
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
 export async function startStaticServer(
   directory: string,
   port = 0,
-  { pageScript }: StaticServerOptions = {},
+  options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const root = resolve(directory);
-  const server: Server = createServer(async (request, response) => {
-    const file = await findFile(root, request.url ?? "/").catch(() => null);
-    const target = file ?? join(root, "404.html");
-    response.writeHead(file ? 200 : 404, {
-      "Content-Type": contentTypes[extname(target)] ?? "application/octet-stream",
-      "Cache-Control": "no-store",
-    });
-    if (pageScript && target.endsWith(".html")) {
-      const html = await readFile(target, "utf8").catch(() => "");
-      // "</" would end the script element early.
-      const script = pageScript.replaceAll("</", "<\\/");
-      response.end(html.replace("<head>", `<head><script>${script}</script>`));
-      return;
-    }
-    createReadStream(target)
-      .on("error", () => response.end())
-      .pipe(response);
-  });
+  const server: Server = createServer(
+    (request, response) => void serveStaticFile(root, request, response, options),
+  );
   await new Promise<void>((done) => server.listen(port, "127.0.0.1", done));
   const { port: bound } = server.address() as AddressInfo;
   return {

@@ -59,6 +59,12 @@ export function makeBrowserClient(options: Partial<HostClientOptions> = {}) {
 
 export type BrowserClientHarness = ReturnType<typeof makeBrowserClient>;
 
+/** Two sessions of the host, in two folders. */
+export const twoSessions = [
+  { id: "s1", cwd: "/work/app" },
+  { id: "s2", cwd: "/work/api" },
+];
+
 export const hello = { type: "hello", protocolVersion: 2, sessions: [], workdir: "/home/dev" };
 
 /** Pairs from this computer and lets the host answer "hello" on the new socket. */

@@ -17,11 +17,15 @@ export class FakeHostSocket implements HostSocket {
     this.sent.push(JSON.parse(text));
   }
 
+  /** As in a browser, the socket is closing at once and its close event comes later. */
   close(): void {
-    if (this.readyState === 3) return;
+    if (this.readyState >= 2) return;
     this.closedByClient = true;
-    this.readyState = 3;
-    this.onclose?.({ code: 1005 });
+    this.readyState = 2;
+    queueMicrotask(() => {
+      this.readyState = 3;
+      this.onclose?.({ code: 1005 });
+    });
   }
 
   /** The host accepts the connection. */
@@ -35,7 +39,7 @@ export class FakeHostSocket implements HostSocket {
     this.onmessage?.({ data: typeof frame === "string" ? frame : JSON.stringify(frame) });
   }
 
-  /** The host (or the network) ends the connection with a close code. */
+  /** The host (or the network) ends the connection with a close code: its close event, now. */
   drop(code = 1006): void {
     this.readyState = 3;
     this.onclose?.({ code });

@@ -3,6 +3,7 @@ import { BrandSymbol } from "../ui/brand-symbol";
 import { Button } from "../ui/button";
 import { HostSwitch } from "./host-switch";
 import { SidebarLinks } from "./sidebar-links";
+import { openThreadFromList } from "./thread-flows";
 import { ThreadList } from "./thread-list";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 import type { SidebarDrawer } from "./use-sidebar-drawer";
@@ -61,8 +62,20 @@ export function DesktopSidebar({
       <div className="session-heading">
         <span className="nav-label">Recent</span>
       </div>
-      <ThreadList workspace={workspace} onChoice={drawer.close} />
-      <SidebarLinks workspace={workspace} onChoice={drawer.close} />
+      <ThreadList
+        threads={workspace.threadList}
+        openId={clientState.sessionId}
+        onOpen={(id) => {
+          drawer.close();
+          openThreadFromList(workspace, id);
+        }}
+      />
+      <SidebarLinks
+        canManageProjects={clientState.canManageProjects === true}
+        bridgePresent={workspace.bridgePresent}
+        onOpenProjects={workspace.openProjectManager}
+        onChoice={drawer.close}
+      />
     </aside>
   );
 }

@@ -1,18 +1,22 @@
 import { Menu, SlidersHorizontal } from "lucide-react";
+import type { Session } from "@/lib/client-state";
 import { sessionTitle } from "../shared/names";
 import { Button } from "../ui/button";
 import { sidebarId } from "./desktop-sidebar";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 import type { SidebarDrawer } from "./use-sidebar-drawer";
 
 export function DesktopTopbar({
-  workspace,
+  openThread,
+  demo,
   drawer,
+  onOpenSettings,
 }: {
-  workspace: DesktopWorkspaceModel;
+  /** The open thread, when the host lists it. */
+  openThread: Session | undefined;
+  demo: boolean;
   drawer: SidebarDrawer;
+  onOpenSettings(): void;
 }) {
-  const { openThread, clientState } = workspace;
   return (
     <header className="topbar">
       <Button
@@ -29,7 +33,7 @@ export function DesktopTopbar({
       </Button>
       <div className="breadcrumb">
         <strong>{openThread ? sessionTitle(openThread) : "Conversation"}</strong>
-        {clientState.demo ? <span className="demo-pill">DEMO HOST</span> : null}
+        {demo ? <span className="demo-pill">DEMO HOST</span> : null}
       </div>
       <div className="topbar-actions">
         <Button
@@ -37,7 +41,7 @@ export function DesktopTopbar({
           size="icon"
           className="icon-action"
           aria-label="Connection settings"
-          onClick={() => workspace.update({ hostDialogOpen: true })}
+          onClick={onOpenSettings}
         >
           <SlidersHorizontal size={18} aria-hidden="true" />
         </Button>

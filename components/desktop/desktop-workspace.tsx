@@ -8,7 +8,6 @@ import { ComposerArea } from "./composer-area";
 import { ConversationView } from "./conversation-view";
 import { DesktopSidebar } from "./desktop-sidebar";
 import { DesktopTopbar } from "./desktop-topbar";
-import { useAutoOpenThread } from "./use-auto-open-thread";
 import { useConversationScroll } from "./use-conversation-scroll";
 import { useDesktopWorkspace } from "./use-desktop-workspace";
 import { useSidebarDrawer } from "./use-sidebar-drawer";
@@ -23,7 +22,6 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
   const workspace = useDesktopWorkspace(client);
   const drawer = useSidebarDrawer();
   const conversationArea = useConversationScroll(workspace.clientState);
-  useAutoOpenThread(workspace);
 
   if (!workspace.state.startupDone) return <WorkspaceLoading />;
   const conversationOpen = workspace.connected && workspace.clientState.sessionId !== null;
@@ -33,13 +31,29 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
       <DesktopSidebar workspace={workspace} drawer={drawer} />
       {drawer.open ? <div className="sidebar-backdrop" aria-hidden="true" onClick={drawer.dismiss} /> : null}
       <main className="main-panel">
-        <DesktopTopbar workspace={workspace} drawer={drawer} />
+        <DesktopTopbar
+          openThread={workspace.openThread}
+          demo={workspace.clientState.demo === true}
+          drawer={drawer}
+          onOpenSettings={() => workspace.update({ hostDialogOpen: true })}
+        />
         <div className="conversation-scroll" ref={conversationArea}>
-          <WorkspaceBanners workspace={workspace} />
+          <WorkspaceBanners
+            errorText={workspace.state.errorText}
+            clientState={workspace.clientState}
+            onDismissError={() => workspace.update({ errorText: "" })}
+          />
           {conversationOpen ? (
             <ConversationView workspace={workspace} />
           ) : (
-            <WelcomePanel workspace={workspace} />
+            <WelcomePanel
+              connection={workspace.clientState.connection}
+              localCheck={workspace.state.localCheck}
+              loopbackPage={workspace.loopbackPage}
+              onNewThread={workspace.openNewThread}
+              onCheckThisComputer={() => void workspace.checkThisComputer()}
+              onConnectHost={() => workspace.update({ connectOpen: true })}
+            />
           )}
         </div>
         <ComposerArea workspace={workspace} />

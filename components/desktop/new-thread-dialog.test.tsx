@@ -58,6 +58,8 @@ describe("New thread", () => {
           { id: "a", cwd: "/w/home" },
           { id: "b", cwd: "/w/side" },
         ],
+        // A thread is open already, so none opens by itself before the dialog does.
+        sessionId: "a",
       },
       ({ pick }) => pick("Project", "/w/side"),
       { action: "selectSession", id: null, cwd: "/w/side" },
@@ -77,7 +79,9 @@ describe("New thread", () => {
     view.create();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(view.client.perform.mock.calls).toEqual([[expected]]);
-    expect(view.workspace().autoSelected.current).toBe(true);
+    // The thread asked for is not replaced by the automatic opening of the newest one.
+    view.client.publish({ sessions: [{ id: "other", cwd: "/w/garden", title: "Other" }], sessionId: null });
+    expect(view.client.perform.mock.calls).toEqual([[expected]]);
   });
 
   it("asks for a typed folder when the host has no projects, and the platform requires it", async () => {
@@ -129,7 +133,7 @@ describe("Browse… in New thread", () => {
         client.perform.mockResolvedValueOnce(browseReply("/w/idea", "idea"));
         client.perform.mockImplementationOnce(async () => {
           client.publish({ projects: [...threeProjects, newFolder] });
-          return projectsReply([...threeProjects, newFolder]);
+          return projectsReply();
         });
       },
       [{ action: "browseProject" }, { action: "addProject", path: "/w/idea", name: "idea" }],
@@ -139,7 +143,7 @@ describe("Browse… in New thread", () => {
       "a new folder the host does not list is filled in as typed text",
       ({ client }) => {
         client.perform.mockResolvedValueOnce(browseReply("/w/idea/", ""));
-        client.perform.mockResolvedValueOnce(projectsReply(threeProjects));
+        client.perform.mockResolvedValueOnce(projectsReply());
       },
       [{ action: "browseProject" }, { action: "addProject", path: "/w/idea/", name: "" }],
       { folder: "/w/idea/" },

@@ -6,7 +6,7 @@ import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 
 /** The folder the host's picker answered; nothing when the picker was cancelled. */
 export function browsedFolderOf(reply: ProjectReply | undefined): { path: string; name: string } | undefined {
-  if (reply?.type !== "other" || !reply.path) return undefined;
+  if (!reply?.path) return undefined;
   return { path: reply.path, name: reply.name ?? "" };
 }
 

@@ -122,7 +122,7 @@ describe("renaming a project", () => {
 
   it("sends the name as typed on Enter and ends when the host answers", async () => {
     const { dialog, press, client } = await openProjects();
-    client.perform.mockResolvedValueOnce(projectsReply(threeProjects));
+    client.perform.mockResolvedValueOnce(projectsReply());
     press("Rename Garden");
     const field = dialog.getByRole("textbox", { name: "Name for Garden" });
     fireEvent.change(field, { target: { value: " Orchard " } });
@@ -148,7 +148,7 @@ describe("renaming a project", () => {
 
   it("saves with its button and can be cancelled with its own", async () => {
     const { dialog, press, client } = await openProjects();
-    client.perform.mockResolvedValueOnce(projectsReply(threeProjects));
+    client.perform.mockResolvedValueOnce(projectsReply());
     press("Rename Notes");
     fireEvent.change(dialog.getByRole("textbox", { name: "Name for Notes" }), {
       target: { value: "Journal" },
@@ -177,7 +177,7 @@ describe("the add panel", () => {
     fireEvent.keyDown(folderField(), { key: "Enter" });
     expect(client.perform).not.toHaveBeenCalled();
     fireEvent.change(nameField(), { target: { value: " Idea " } });
-    client.perform.mockResolvedValueOnce(projectsReply(threeProjects));
+    client.perform.mockResolvedValueOnce(projectsReply());
     press("Add project");
     await waitFor(() => expect(folderField()).toHaveValue(""));
     expect(client.perform).toHaveBeenCalledWith({ action: "addProject", path: "/w/idea", name: "Idea" });

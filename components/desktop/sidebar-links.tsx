@@ -1,23 +1,28 @@
 import { ArrowRight, Download, Folder, LifeBuoy, Settings } from "lucide-react";
 import { companionOrigin } from "../shared/companion-origin";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 
 export function SidebarLinks({
-  workspace,
+  canManageProjects,
+  bridgePresent,
+  onOpenProjects,
   onChoice,
 }: {
-  workspace: DesktopWorkspaceModel;
-  onChoice: () => void;
+  canManageProjects: boolean;
+  /** The Mac app's bridge is on the page. */
+  bridgePresent: boolean;
+  onOpenProjects(): void;
+  /** Any entry chosen; the drawer closes. */
+  onChoice(): void;
 }) {
   return (
     <nav className="sidebar-bottom" aria-label="More">
-      {workspace.clientState.canManageProjects ? (
+      {canManageProjects ? (
         <button
           type="button"
           className="nav-item"
           onClick={() => {
             onChoice();
-            workspace.openProjectManager();
+            onOpenProjects();
           }}
         >
           <Folder size={17} aria-hidden="true" />
@@ -25,7 +30,7 @@ export function SidebarLinks({
           <ArrowRight className="nav-trailing-icon" size={15} aria-hidden="true" />
         </button>
       ) : null}
-      {workspace.bridgePresent ? (
+      {bridgePresent ? (
         <a className="nav-item" href="/setup/" onClick={onChoice}>
           <Settings size={17} aria-hidden="true" />
           <span>Mac settings</span>

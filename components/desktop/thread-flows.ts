@@ -33,9 +33,15 @@ function newThreadAction(
   };
 }
 
+/** A press on a thread opens it afresh, also the one already open, and ends the automatic opening. */
+export function openThreadFromList(workspace: DesktopWorkspaceModel, id: string): void {
+  workspace.claimThreadChoice();
+  void workspace.runWorkspaceAction({ action: "selectSession", id });
+}
+
 export async function createThread(workspace: DesktopWorkspaceModel): Promise<void> {
   // The thread asked for here must not be replaced by the automatic opening.
-  workspace.autoSelected.current = true;
+  workspace.claimThreadChoice();
   const action = newThreadAction(workspace.state, workspace.projectList, workspace.agentList);
   workspace.update({ submitting: true });
   const sent = await workspace.runWorkspaceAction(action);

@@ -11,6 +11,10 @@ const hour = 3_600_000;
 const now = Date.parse("2025-06-10T12:00:00Z");
 const ago = (hours: number) => new Date(now - hours * hour).toISOString();
 
+// Older days are written on the machine's own calendar, in its own language.
+const shortDate = (time: string) =>
+  new Date(time).toLocaleDateString(undefined, { month: "short", day: "numeric" });
+
 const threads = [
   { id: "middle", cwd: "/Users/me/code/api/", title: "Tidy the routes", updatedAt: ago(30) },
   { id: "newest", cwd: "/Users/me/code/web", title: "Fix the login page", updatedAt: ago(23) },
@@ -36,14 +40,21 @@ const selections = (client: FakeHostClient) =>
 describe("the thread rows", () => {
   it("name each thread and tell its own folder and day, newest first and undated last", async () => {
     vi.useFakeTimers({ now, toFake: ["Date"] });
-    await show(connectedState({ sessions: threads, sessionId: "middle" }));
+    const inMilliseconds = {
+      id: "ms",
+      cwd: "/Users/me/code/cli",
+      title: "Time in ms",
+      updatedAt: now - hour,
+    };
+    await show(connectedState({ sessions: [...threads, inMilliseconds], sessionId: "middle" }));
     const rows = within(screen.getByRole("navigation", { name: "Threads" })).getAllByRole("button");
     expect(
       rows.map((row) => [row.querySelector("strong")?.textContent, row.querySelector("small")?.textContent]),
     ).toEqual([
+      ["Time in ms", "cli · Today"],
       ["Fix the login page", "web · Today"],
       ["Tidy the routes", "api · Yesterday"],
-      ["Rename the build", "web · Jun 7"],
+      ["Rename the build", `web · ${shortDate(ago(72))}`],
       ["Loose notes", "notes · Saved thread"],
     ]);
     expect(screen.getByRole("button", { name: "Tidy the routes" })).toHaveAccessibleDescription(

@@ -1,43 +1,39 @@
 import { MessageSquare } from "lucide-react";
 import { useId } from "react";
 import type { Session } from "@/lib/client-state";
+import { dayLabel } from "../shared/day-label";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
-import { dayLabel } from "./day-label";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 import "./thread-list.css";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,
 // also the one already open.
 export function ThreadList({
-  workspace,
-  onChoice,
+  threads,
+  openId,
+  onOpen,
 }: {
-  workspace: DesktopWorkspaceModel;
-  onChoice: () => void;
+  threads: readonly Session[];
+  /** The open thread's id. */
+  openId: string | null;
+  onOpen(id: string): void;
 }) {
-  const { threadList, clientState } = workspace;
   const now = Date.now();
-  const open = (id: string) => {
-    onChoice();
-    workspace.autoSelected.current = true;
-    void workspace.runWorkspaceAction({ action: "selectSession", id });
-  };
 
   return (
     <nav className="session-list" aria-label="Threads">
-      {threadList.length === 0 ? (
+      {threads.length === 0 ? (
         <div className="sessions-empty">
           <MessageSquare size={16} aria-hidden="true" />
           No threads yet.
         </div>
       ) : (
-        threadList.map((thread) => (
+        threads.map((thread) => (
           <ThreadItem
             key={thread.id}
             thread={thread}
-            selected={thread.id === clientState.sessionId}
+            selected={thread.id === openId}
             now={now}
-            onOpen={() => open(thread.id)}
+            onOpen={() => onOpen(thread.id)}
           />
         ))
       )}

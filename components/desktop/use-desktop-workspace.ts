@@ -1,7 +1,7 @@
 "use client";
 // The desktop workspace's own state, the values derived from the client state,
 // and the wrappers through which every control acts.
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import type { ClientAction, ProjectActionName } from "@/lib/client-actions";
 import type { ClientState, PairedHost, Project, Provider, Session } from "@/lib/client-state";
 import { findDesktopBridge } from "@/lib/desktop-bridge";
@@ -11,6 +11,7 @@ import { messageOf } from "../shared/message-of";
 import { agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
 import { useClientState } from "../use-client-state";
 import { startDesktopWorkspace } from "./desktop-startup";
+import { useAutoOpenThread } from "./use-auto-open-thread";
 import {
   initialWorkspaceState,
   type WorkspaceClient,
@@ -34,8 +35,8 @@ export interface DesktopWorkspaceModel {
   agentList: Provider[];
   loopbackPage: boolean;
   bridgePresent: boolean;
-  /** Set once a thread was opened by itself or by a press, or a creation started. */
-  autoSelected: RefObject<boolean>;
+  /** The user opened or is creating a thread: no thread opens by itself any more. */
+  claimThreadChoice(): void;
   /** Answers false and shows the sentence in the error banner when the action fails. */
   runWorkspaceAction(action: ClientAction): Promise<boolean>;
   /** Answers nothing and shows the sentence as the project error when the action fails. */
@@ -50,7 +51,6 @@ export interface DesktopWorkspaceModel {
 export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceModel {
   const clientState = useClientState(client);
   const [state, setState] = useState(initialWorkspaceState);
-  const autoSelected = useRef(false);
   const update = useCallback(
     (patch: WorkspacePatch | ((current: WorkspaceState) => WorkspacePatch)) =>
       setState((current) => ({ ...current, ...(typeof patch === "function" ? patch(current) : patch) })),
@@ -82,28 +82,42 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
   const connected = clientState.connection === "connected";
   const loopbackPage = isLoopbackHost(window.location.hostname);
 
-  const runWorkspaceAction = async (action: ClientAction): Promise<boolean> => {
-    update({ errorText: "" });
-    try {
-      await client.perform(action);
-      return true;
-    } catch (error) {
-      update({ errorText: messageOf(error, "Something went wrong. Please try again.") });
-      return false;
-    }
-  };
+  const runWorkspaceAction = useCallback(
+    async (action: ClientAction): Promise<boolean> => {
+      update({ errorText: "" });
+      try {
+        await client.perform(action);
+        return true;
+      } catch (error) {
+        update({ errorText: messageOf(error, "Something went wrong. Please try again.") });
+        return false;
+      }
+    },
+    [client, update],
+  );
 
-  const runProjectAction = async (action: ProjectAction): Promise<ProjectReply | undefined> => {
-    update({ projectError: "", projectBusy: true });
-    try {
-      return await client.perform(action);
-    } catch (error) {
-      update({ projectError: messageOf(error, "The project could not be updated.") });
-      return undefined;
-    } finally {
-      update({ projectBusy: false });
-    }
-  };
+  const runProjectAction = useCallback(
+    async (action: ProjectAction): Promise<ProjectReply | undefined> => {
+      update({ projectError: "", projectBusy: true });
+      try {
+        return await client.perform(action);
+      } catch (error) {
+        update({ projectError: messageOf(error, "The project could not be updated.") });
+        return undefined;
+      } finally {
+        update({ projectBusy: false });
+      }
+    },
+    [client, update],
+  );
+
+  const claimThreadChoice = useAutoOpenThread({
+    connected,
+    sessionId: clientState.sessionId,
+    threadList,
+    newThreadOpen: state.newThreadOpen,
+    runWorkspaceAction,
+  });
 
   const checkThisComputer = async (): Promise<void> => {
     update({ errorText: "", localCheck: "checking" });
@@ -157,7 +171,7 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
     agentList,
     loopbackPage,
     bridgePresent: findDesktopBridge() !== null,
-    autoSelected,
+    claimThreadChoice,
     runWorkspaceAction,
     runProjectAction,
     checkThisComputer,

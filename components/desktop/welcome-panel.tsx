@@ -1,26 +1,36 @@
 import { AudioLines, LoaderCircle, Plus, Search } from "lucide-react";
+import type { ConnectionState } from "@/lib/client-state";
 import { Button, buttonClassName } from "../ui/button";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { LocalCheck } from "./workspace-state";
 import "./welcome-panel.css";
 
-function welcomeText(workspace: DesktopWorkspaceModel): [heading: string, description: string] {
-  if (workspace.connected) {
+export interface WelcomeProps {
+  connection: ConnectionState;
+  localCheck: LocalCheck;
+  /** The page is served from this computer, which pairs only with its own host. */
+  loopbackPage: boolean;
+  onNewThread(): void;
+  onCheckThisComputer(): void;
+  onConnectHost(): void;
+}
+
+function welcomeText({ connection, localCheck }: WelcomeProps): [heading: string, description: string] {
+  if (connection === "connected") {
     return ["Start a conversation", "Select a conversation on the left, or start something new."];
   }
   // The reason stands in the error banner above; this only points to the way out.
-  if (workspace.clientState.connection === "error" || workspace.state.localCheck === "error") {
+  if (connection === "error" || localCheck === "error") {
     return ["Couldn’t connect to your host", "Read the message above, then connect again."];
   }
-  if (workspace.state.localCheck === "missing") {
+  if (localCheck === "missing") {
     return ["No local host found.", "Open Mac settings to start your host, then try again."];
   }
   return ["Connecting…", "Connecting to your host and loading its threads…"];
 }
 
-export function WelcomePanel({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const working =
-    workspace.clientState.connection === "connecting" || workspace.state.localCheck === "checking";
-  const [heading, description] = welcomeText(workspace);
+export function WelcomePanel(props: WelcomeProps) {
+  const working = props.connection === "connecting" || props.localCheck === "checking";
+  const [heading, description] = welcomeText(props);
 
   return (
     <section className="welcome desktop-empty-state">
@@ -34,14 +44,14 @@ export function WelcomePanel({ workspace }: { workspace: DesktopWorkspaceModel }
       <h1>{heading}</h1>
       <p className="welcome-description">{description}</p>
       <div className="desktop-empty-actions">
-        {workspace.connected ? (
-          <Button onClick={workspace.openNewThread}>
+        {props.connection === "connected" ? (
+          <Button onClick={props.onNewThread}>
             <Plus size={16} aria-hidden="true" />
             New thread
           </Button>
-        ) : workspace.loopbackPage ? (
+        ) : props.loopbackPage ? (
           <>
-            <Button onClick={() => void workspace.checkThisComputer()}>
+            <Button onClick={props.onCheckThisComputer}>
               <Search size={16} aria-hidden="true" />
               Check this computer
             </Button>
@@ -50,7 +60,7 @@ export function WelcomePanel({ workspace }: { workspace: DesktopWorkspaceModel }
             </a>
           </>
         ) : (
-          <Button onClick={() => workspace.update({ connectOpen: true })}>Connect a host</Button>
+          <Button onClick={props.onConnectHost}>Connect a host</Button>
         )}
       </div>
     </section>

@@ -1,12 +1,23 @@
 import { CircleAlert, LoaderCircle, MicOff, X } from "lucide-react";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { ClientState } from "@/lib/client-state";
 
-export function WorkspaceBanners({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { errorText } = workspace.state;
-  const { connection, connectionError, permission } = workspace.clientState;
-  // A connection that ended in an error says why for as long as it stays so;
-  // it clears itself with the next connection attempt, so it has no dismiss.
-  const connectionProblem = connection === "error" && connectionError !== errorText ? connectionError : "";
+export function WorkspaceBanners({
+  errorText,
+  clientState,
+  onDismissError,
+}: {
+  /** The workspace's own error. */
+  errorText: string;
+  clientState: Pick<ClientState, "connection" | "connectionError" | "permission">;
+  onDismissError(): void;
+}) {
+  const { connection, connectionError, permission } = clientState;
+  // The host client's last error (a refused connection, a session the host would not
+  // open, a failed transcription) says why while it stands; the host client clears it
+  // when the matter is tried again, so it has no dismiss. While connecting the
+  // welcome panel and the reconnect banner speak instead.
+  const shownError = connection === "error" || connection === "connected" ? connectionError : undefined;
+  const connectionProblem = shownError !== errorText ? shownError : "";
 
   return (
     <>
@@ -18,7 +29,7 @@ export function WorkspaceBanners({ workspace }: { workspace: DesktopWorkspaceMod
             type="button"
             className="banner-dismiss"
             aria-label="Dismiss error"
-            onClick={() => workspace.update({ errorText: "" })}
+            onClick={onDismissError}
           >
             <X size={16} aria-hidden="true" />
           </button>

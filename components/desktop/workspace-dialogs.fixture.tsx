@@ -36,13 +36,14 @@ export async function renderDialogs(start: Partial<ClientState> = {}) {
 }
 
 export const browseReply = (path: string, name = ""): ProjectReply => ({
-  type: "other",
-  hostType: "projectBrowse",
+  type: "projectBrowse",
+  requestId: "r1",
   path,
   name,
 });
 
-export const projectsReply = (projects: Project[]): ProjectReply => ({ type: "projectsUpdated", projects });
+/** The host's answer that its project list changed; a test publishes the new list itself. */
+export const projectsReply = (): ProjectReply => ({ type: "projectsUpdated", requestId: "r1" });
 
 export const threeProjects: Project[] = [
   { id: "p1", name: "Garden", cwd: "/w/garden" },

@@ -4,7 +4,8 @@ import { vi } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
 import type { ClientState } from "@/lib/client-state";
 import { type FakeHostClient, fakeHostClient } from "../desktop/desktop-workspace.fixture";
-import { MobileFlows, type MobilePage } from "./mobile-flows";
+import { MobileFlows } from "./mobile-flows";
+import type { MobilePage } from "./mobile-store";
 
 interface Waiting {
   action: ClientAction;

@@ -18,8 +18,6 @@ import {
   showHome,
 } from "./screen-machine";
 
-export type { MobileClient, MobileFlowsOptions, MobilePage } from "./mobile-store";
-
 const signOutQuestion =
   "Sign out on this phone? Listening and connections stop. Agent work already running on your host may continue.";
 

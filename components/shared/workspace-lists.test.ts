@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Provider, Session } from "@/lib/client-state";
 import { agentChoicesOf, agentListOf, projectListOf, threadListOf } from "./workspace-lists";
 
-const thread = (id: string, updatedAt?: string, cwd = "/w"): Session => ({ id, cwd, updatedAt });
+const thread = (id: string, updatedAt?: string | number, cwd = "/w"): Session => ({ id, cwd, updatedAt });
 const provider = (instanceId: string, extra: Partial<Provider> = {}): Provider => ({
   instanceId,
   kind: "claude",
@@ -22,9 +22,13 @@ describe("threadListOf", () => {
       thread("tie-b", "2024-03-01T00:00:00Z"),
       thread("new", "2024-05-01T00:00:00Z"),
       thread("none-2"),
+      thread("newest-in-ms", Date.parse("2024-06-01T00:00:00Z")),
+      thread("april-in-ms", Date.parse("2024-04-01T00:00:00Z")),
     ];
     expect(threadListOf(sessions).map((session) => session.id)).toEqual([
+      "newest-in-ms",
       "new",
+      "april-in-ms",
       "tie-a",
       "tie-b",
       "old",

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
+import {
+  type BrowserClientHarness,
+  makeBrowserClient,
+  openSession,
+  pairAndConnect,
+  twoSessions as sessions,
+} from "@/test-support/browser-client-harness";
 import type { FakeHostSocket } from "@/test-support/fake-host-socket";
-
-const sessions = [
-  { id: "s1", cwd: "/work/app" },
-  { id: "s2", cwd: "/work/api" },
-];
 
 async function listening(continuous = true) {
   const harness = makeBrowserClient();
@@ -242,14 +243,51 @@ describe("utterances and transcriptions", () => {
 });
 
 describe("ending capture", () => {
-  it("finishes a single recording by flushing it, and always ends transcribing", async () => {
+  it("finishes a single recording by flushing what was gathered into a transcription", async () => {
+    const { harness, socket, microphone } = await listening(false);
+    microphone.gather("MQ==");
+    await harness.client.perform({ action: "stopRecording" });
+    expect(microphone.stops.at(-1)).toBe(true);
+    expect(transcribeRequests(socket).map((request) => request.audio)).toEqual(["MQ=="]);
+    expect(harness.state()).toMatchObject({
+      recording: false,
+      transcribingCount: 1,
+      status: "Transcribing your message…",
+    });
+  });
+
+  it("ends transcribing even when the flushed recording had to wait for two others", async () => {
     const { harness, socket, microphone } = await listening(false);
     microphone.utter("MQ==");
     microphone.utter("Mg==");
+    microphone.gather("Mw==");
+    const statuses: string[] = [];
+    harness.client.subscribe((state) => statuses.push(state.status));
     await harness.client.perform({ action: "stopRecording" });
-    expect(microphone.stops.at(-1)).toBe(true);
-    expect(harness.state()).toMatchObject({ recording: false, status: "Transcribing your message…" });
+    // The flushed piece was dropped with the catching-up status, which the finish then replaced.
+    expect(statuses).toContain("Transcription is catching up. Please wait before speaking again.");
     expect(transcribeRequests(socket)).toHaveLength(2);
+    expect(harness.state()).toMatchObject({ recording: false, status: "Transcribing your message…" });
+  });
+
+  it.each([
+    [
+      "the user disconnects",
+      (harness: BrowserClientHarness) => harness.client.perform({ action: "disconnect" }),
+    ],
+    [
+      "listening is switched off",
+      (harness: BrowserClientHarness) =>
+        harness.client.perform({ action: "setContinuousListening", enabled: false }),
+    ],
+    ["the connection is lost", async (harness: BrowserClientHarness) => harness.sockets.latest().drop(1006)],
+  ])("never fails to stop when the microphone will not close and %s", async (_label, stop) => {
+    const { harness, microphone } = await listening();
+    harness.microphones.settings.stopFailure = new Error("The audio context could not be closed.");
+    await expect(stop(harness)).resolves.toBeUndefined();
+    await expect(harness.client.perform({ action: "stopListening" })).resolves.toBeUndefined();
+    expect(microphone.stops.length).toBeGreaterThanOrEqual(2);
+    expect(harness.state()).toMatchObject({ recording: false, continuousListening: false });
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // each utterance for transcription (at most two young requests in flight), and
 // turns the host's "transcription" answer into an ordinary user message.
 
-import type { ClientState, ClientStatePatch } from "../client-state";
+import type { ClientState } from "../client-state";
+import type { StateWriter } from "../client-store";
 import type { Clock } from "../clock";
 import { type ClientMessage, transcribeMessage } from "../protocol/client-messages";
 import type { TranscriptionEvent } from "../protocol/host-event-types";
@@ -28,9 +29,19 @@ interface PendingTranscription {
 const answerLifetime = 60_000;
 const requestsInFlight = 2;
 
+/** The fields of the voice path that capture writes, with its status and its errors. */
+export type CaptureFields =
+  | "recording"
+  | "continuousListening"
+  | "capturing"
+  | "transcribingCount"
+  | "permission"
+  | "status"
+  | "connectionError";
+
 export interface SpeechCaptureDependencies {
   state(): ClientState;
-  update(patch: ClientStatePatch): void;
+  write: StateWriter<CaptureFields>;
   send(message: ClientMessage): void;
   submit(text: string): void;
   stopSpeech(): void;
@@ -59,14 +70,14 @@ export class SpeechCapture {
     this.mic ??= this.deps.makeMicrophone(
       (audio) => this.handOver(audio),
       () => this.deps.state().speaking,
-      (capturing) => this.deps.update({ capturing }),
+      (capturing) => this.deps.write({ capturing }),
     );
     let running: boolean;
     try {
       running = await this.mic.start(continuous);
     } catch (error) {
       if (generation !== this.captureGeneration) return;
-      this.deps.update({
+      this.deps.write({
         ...(isPermissionRefused(error) ? { permission: "denied" as const } : {}),
         recording: false,
         continuousListening: false,
@@ -81,7 +92,7 @@ export class SpeechCapture {
       await this.mic.stop(false);
       return;
     }
-    this.deps.update({
+    this.deps.write({
       permission: "granted",
       continuousListening: continuous,
       recording: true,
@@ -90,17 +101,35 @@ export class SpeechCapture {
     });
   }
 
-  /** Ends capture, discarding what was gathered; answers that arrive later are ignored. */
+  /**
+   * Ends capture, discarding what was gathered; answers that arrive later are ignored.
+   * Never fails: a microphone that will not close cleanly (its audio context refusing
+   * to close) is given up on, since nothing is gathered from it any more.
+   */
   async stopCapture(): Promise<void> {
     this.captureGeneration++;
-    this.deps.update({
+    this.deps.write({
       recording: false,
       continuousListening: false,
       capturing: false,
       transcribingCount: 0,
     });
     this.pendingTranscriptions.clear();
-    await this.mic?.stop(false);
+    try {
+      await this.mic?.stop(false);
+    } catch {
+      // Already marked closed above; the next start opens it afresh.
+    }
+  }
+
+  /** The page was hidden: capture stops, transcriptions still pending are dropped. */
+  pauseWhileHidden(): void {
+    void this.stopCapture();
+    this.deps.write({
+      recording: false,
+      continuousListening: false,
+      status: "Browser listening paused. Return here to start again.",
+    });
   }
 
   dropTranscriptions(): void {
@@ -112,28 +141,28 @@ export class SpeechCapture {
     try {
       await this.mic?.stop(true);
     } finally {
-      this.deps.update({ recording: false, status: "Transcribing your message…" });
+      this.deps.write({ recording: false, status: "Transcribing your message…" });
     }
   }
 
   async setContinuousListening(enabled: boolean): Promise<void> {
     if (enabled) return this.startCapture(true);
     await this.stopCapture();
-    this.deps.update({ continuousListening: false, recording: false, status: "Listening paused" });
+    this.deps.write({ continuousListening: false, recording: false, status: "Listening paused" });
   }
 
   async stopListening(): Promise<void> {
     this.pendingTranscriptions.clear();
     await this.stopCapture();
     this.deps.stopSpeech();
-    this.deps.update({ continuousListening: false, recording: false, status: "Listening stopped" });
+    this.deps.write({ continuousListening: false, recording: false, status: "Listening stopped" });
   }
 
   takeTranscription(event: TranscriptionEvent): void {
     const requestId = event.requestId ?? "";
     const entry = this.pendingTranscriptions.get(requestId);
     this.pendingTranscriptions.delete(requestId);
-    this.deps.update({ transcribingCount: this.pendingTranscriptions.size });
+    this.deps.write({ transcribingCount: this.pendingTranscriptions.size });
     if (
       !entry ||
       entry.sessionId !== this.deps.state().sessionId ||
@@ -143,19 +172,19 @@ export class SpeechCapture {
       return;
     }
     if (event.error) {
-      this.deps.update({ status: "Transcription failed", connectionError: event.error });
+      this.deps.write({ status: "Transcription failed", connectionError: event.error });
       return;
     }
     const text = event.text?.trim() ?? "";
     if (!text) {
-      this.deps.update({ status: "No speech detected. Try again." });
+      this.deps.write({ status: "No speech detected. Try again." });
       return;
     }
-    this.deps.update({ connectionError: undefined });
+    this.deps.write({ connectionError: undefined });
     try {
       this.deps.submit(text);
     } catch (error) {
-      this.deps.update({ connectionError: error instanceof Error ? error.message : String(error) });
+      this.deps.write({ connectionError: error instanceof Error ? error.message : String(error) });
     }
   }
 
@@ -167,7 +196,7 @@ export class SpeechCapture {
       if (now - entry.time > answerLifetime) this.pendingTranscriptions.delete(requestId);
     }
     if (this.pendingTranscriptions.size >= requestsInFlight) {
-      this.deps.update({ status: "Transcription is catching up. Please wait before speaking again." });
+      this.deps.write({ status: "Transcription is catching up. Please wait before speaking again." });
       return;
     }
     const requestId = this.deps.newId();
@@ -178,7 +207,7 @@ export class SpeechCapture {
       // The socket closed a moment ago; the loss that follows tells the user and clears what waits.
       return;
     }
-    this.deps.update({
+    this.deps.write({
       capturing: false,
       transcribingCount: this.pendingTranscriptions.size,
       status: "Transcribing your message…",

@@ -44,25 +44,32 @@ describe("heartbeat", () => {
     expect(socket.closedByClient).toBe(false);
   });
 
+  // Ticks every 15 s from hello; a tick pings until more than 45 s have passed since the last frame.
   it.each([
-    ["right after hello", 0, 60_000],
-    ["10 s after hello", 10_000, 60_000],
-    ["20 s after hello", 20_000, 75_000],
-  ])("closes a socket silent since %s at the first tick past 45 s", async (_label, lastFrameAt, closedAt) => {
-    const harness = makeBrowserClient();
-    const socket = await pairAndConnect(harness);
-    if (lastFrameAt > 0) {
-      harness.clock.advance(lastFrameAt);
-      socket.deliver({ type: "status", text: "working" });
-    }
-    harness.clock.advance(closedAt - lastFrameAt - 1);
-    expect(socket.closedByClient).toBe(false);
-    harness.clock.advance(1);
-    expect(socket.closedByClient).toBe(true);
-    expect(closedAt - lastFrameAt).toBeGreaterThan(45_000);
-    expect(closedAt - lastFrameAt).toBeLessThanOrEqual(60_000);
-    expect(harness.state().connection).toBe("reconnecting");
-  });
+    ["right after hello", 0, 60_000, 3],
+    ["10 s after hello", 10_000, 60_000, 3],
+    ["15 s after hello, at a tick", 15_000, 75_000, 4],
+    ["20 s after hello", 20_000, 75_000, 4],
+  ])(
+    "closes a socket silent since %s at the first tick past 45 s",
+    async (_label, lastFrameAt, closedAt, pings) => {
+      const harness = makeBrowserClient();
+      const socket = await pairAndConnect(harness);
+      if (lastFrameAt > 0) {
+        harness.clock.advance(lastFrameAt);
+        socket.deliver({ type: "status", text: "working" });
+      }
+      harness.clock.advance(closedAt - lastFrameAt - 1);
+      expect(socket.closedByClient).toBe(false);
+      harness.clock.advance(1);
+      expect(socket.closedByClient).toBe(true);
+      expect(socket.sentTypes()).toEqual(["auth", ...Array(pings).fill("ping")]);
+      expect(harness.state()).toMatchObject({
+        connection: "reconnecting",
+        status: "Connection lost. Accepted work continues on the host.",
+      });
+    },
+  );
 
   it("stops beating once the socket is gone", async () => {
     const harness = makeBrowserClient();

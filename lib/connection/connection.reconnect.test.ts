@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
+import {
+  type BrowserClientHarness,
+  makeBrowserClient,
+  openSession,
+  pairAndConnect,
+} from "@/test-support/browser-client-harness";
 import { fakeSocketFactory } from "@/test-support/fake-host-socket";
 
 const jitter = 200; // random() is 0.5 in the harness: 400 ms × 0.5
@@ -190,22 +195,58 @@ describe("switching and disconnecting", () => {
       demo: true,
     });
     await openSession(harness, socket);
+    // Opening the session cleared busy; the agent starts working again.
+    socket.deliver({ type: "status", sessionId: "s1", text: "Working", busy: true });
+    expect(harness.state().busy).toBe(true);
     await harness.client.perform({ action: "connect", hostId: "host-1" });
     const state = harness.state();
     expect(state).toMatchObject({ connection: "connecting", sessionId: null, sessions: [], messages: [] });
     expect(state.projects).toBeUndefined();
     expect(state.workdir).toBeUndefined();
-    expect(state).toMatchObject({ busy: false, demo: true });
+    expect(state).toMatchObject({ busy: true, demo: true });
     expect(socket.closedByClient).toBe(true);
+
+    const next = harness.sockets.latest();
+    next.open();
+    next.deliver({ type: "hello", protocolVersion: 2, sessions: [] });
+    expect(harness.state()).toMatchObject({ busy: false, demo: false });
   });
 
-  it("refuses to connect to a host that was never paired", async () => {
+  it("refuses to connect to a host that was never paired, and says so instead of connecting", async () => {
     const harness = makeBrowserClient();
     await expect(harness.client.perform({ action: "connect", hostId: "nobody" })).rejects.toThrow(
       "Pair this host again to open a secure connection.",
     );
     expect(harness.sockets.sockets).toHaveLength(0);
+    expect(harness.state()).toMatchObject({
+      connection: "error",
+      connectionError: "Pair this host again to open a secure connection.",
+    });
   });
+
+  it.each([
+    ["connected", (_harness: BrowserClientHarness) => {}, "connected"],
+    ["reconnecting", (harness: BrowserClientHarness) => harness.sockets.latest().drop(1006), "reconnecting"],
+  ] as const)(
+    "leaves a %s connection as it stands when the refused host was not paired",
+    async (_label, before, standing) => {
+      const harness = makeBrowserClient();
+      const socket = await pairAndConnect(harness);
+      before(harness);
+      await expect(harness.client.perform({ action: "connect", hostId: "nobody" })).rejects.toThrow(
+        "Pair this host again to open a secure connection.",
+      );
+      expect(harness.state().connection).toBe(standing);
+      expect(socket.closedByClient).toBe(false);
+      if (standing === "connected") {
+        await harness.client.perform({ action: "interrupt" });
+        expect(socket.sentTypes().at(-1)).toBe("interrupt");
+      } else {
+        harness.clock.advance(750 + jitter);
+        expect(harness.sockets.sockets).toHaveLength(2);
+      }
+    },
+  );
 
   it("forgets the current host: disconnects, drops it and its token", async () => {
     const harness = makeBrowserClient();
@@ -228,7 +269,7 @@ describe("switching and disconnecting", () => {
     const socket = await pairAndConnect(harness, { sessions: [{ id: "s1", cwd: "/w" }] });
     await openSession(harness, socket);
     socket.drop(1006);
-    const sentBefore = harness.sockets.sockets.length;
+    const sentBefore = socket.sent.length;
     await expect(harness.client.perform({ action: "sendText", text: "hello?" })).rejects.toThrow(
       "Connect to your host before sending a message.",
     );
@@ -236,6 +277,13 @@ describe("switching and disconnecting", () => {
       "Connect to your host before sending a message.",
     );
     expect(harness.state().messages).toEqual([]);
-    expect(harness.sockets.sockets).toHaveLength(sentBefore);
+    expect(socket.sent).toHaveLength(sentBefore);
+
+    // The retry's socket carries the handshake and the resume, nothing held back.
+    harness.clock.advance(750 + jitter);
+    const retry = harness.sockets.latest();
+    retry.open();
+    retry.deliver({ type: "hello", protocolVersion: 2, sessions: [{ id: "s1", cwd: "/w" }] });
+    expect(retry.sentTypes()).toEqual(["auth", "resume"]);
   });
 });

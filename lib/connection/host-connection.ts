@@ -1,12 +1,15 @@
 // At most one WebSocket to the current host: switching hosts, each attempt
 // with its handshake, the heartbeat, reconnection with back-off, and the
-// closes the client asks for. What host events do is the dispatcher's matter.
+// closes the client asks for. What host events do is the dispatcher's matter;
+// the paired hosts and their tokens are kept by `PairedHosts`.
 
 import type { ClientState, ClientStatePatch, PairedHost } from "../client-state";
+import type { StateWriter } from "../client-store";
 import type { Clock } from "../clock";
 import { authMessage, type ClientMessage, encodeFrame, pingMessage } from "../protocol/client-messages";
 import type { HostEvent } from "../protocol/host-event-types";
 import { readHostEvent } from "../protocol/read-host-event";
+import { unconfirmedAfterLoss } from "../reducer/delivery";
 import { type HostSocket, type OpenHostSocket, SOCKET_OPEN, socketAddress } from "./host-socket";
 import { reconnectDelay } from "./reconnect-delay";
 import { ScheduledTask } from "./scheduled-task";
@@ -33,17 +36,35 @@ export interface ConnectionHooks {
   receive(event: HostEvent): void;
 }
 
+/** The fields the connection writes. */
+export type ConnectionFields =
+  | "connection"
+  | "connectionError"
+  | "status"
+  | "hostId"
+  | "sessionId"
+  | "lastSentAt"
+  | "messages"
+  | "queue"
+  | "sessions"
+  | "projects"
+  | "canManageProjects"
+  | "providers"
+  | "workdir"
+  | "continuousListening"
+  | "recording";
+
 export interface ConnectionDependencies {
   clock: Clock;
   random: () => number;
   openSocket: OpenHostSocket;
   state(): ClientState;
-  update(patch: ClientStatePatch): void;
+  write: StateWriter<ConnectionFields>;
+  /** The paired host and its token, when both are known. */
+  findHost(hostId: string): { host: PairedHost; token: string } | undefined;
 }
 
 export class HostConnection {
-  /** Host id → token, in memory only. */
-  readonly credentials = new Map<string, string>();
   private ws: HostSocket | null = null;
   private generation = 0;
   private tries = 0;
@@ -70,16 +91,20 @@ export class HostConnection {
 
   async connect(hostId: string): Promise<void> {
     const generation = ++this.generation;
-    this.deps.update({ connection: "connecting" });
+    this.deps.write({ connection: "connecting" });
     await this.on.stopCapture();
     if (generation !== this.generation) return;
     this.on.stopPlayback();
     this.on.dropTranscriptions();
-    this.deps.update({ continuousListening: false, recording: false });
+    this.deps.write({ continuousListening: false, recording: false });
 
-    const host = this.deps.state().hosts.find((entry) => entry.id === hostId);
-    if (!host || !this.credentials.has(host.id)) {
-      throw new Error("Pair this host again to open a secure connection.");
+    const paired = this.deps.findHost(hostId);
+    if (!paired) {
+      // The current socket and its timers are untouched, so the state says what they
+      // still do rather than "connecting" to nothing.
+      const sentence = "Pair this host again to open a secure connection.";
+      this.deps.write(this.standingConnection(sentence));
+      throw new Error(sentence);
     }
     this.reconnection.cancel();
     this.heartbeat.cancel();
@@ -87,7 +112,8 @@ export class HostConnection {
     this.on.rejectProjectRequests("The project update was cancelled because the host changed.");
     this.closeCurrent();
     this.tries = 0;
-    this.deps.update({
+    const { host, token } = paired;
+    this.deps.write({
       hostId: host.id,
       sessionId: null,
       lastSentAt: null,
@@ -100,7 +126,7 @@ export class HostConnection {
       providers: undefined,
       workdir: undefined,
     });
-    this.openSocket(host);
+    this.openSocket(host, token);
   }
 
   async disconnect(): Promise<void> {
@@ -113,22 +139,11 @@ export class HostConnection {
     this.closeCurrent();
     await this.on.stopCapture();
     this.on.stopPlayback();
-    this.deps.update({
+    this.deps.write({
       connection: "disconnected",
       recording: false,
       continuousListening: false,
       status: "Disconnected",
-    });
-  }
-
-  async forgetHost(hostId: string): Promise<void> {
-    const current = this.deps.state().hostId === hostId;
-    if (current) await this.disconnect();
-    this.credentials.delete(hostId);
-    const { hosts } = this.deps.state();
-    this.deps.update({
-      hosts: hosts.filter((host) => host.id !== hostId),
-      ...(current ? { hostId: null } : {}),
     });
   }
 
@@ -153,16 +168,16 @@ export class HostConnection {
   refuseProtocol(): void {
     this.intentional = true;
     this.ws?.close();
-    this.deps.update({
+    this.deps.write({
       connection: "error",
       connectionError: "Unsupported host protocol. Update the host to protocol v2.",
     });
   }
 
-  private openSocket(host: PairedHost): void {
+  private openSocket(host: PairedHost, token: string): void {
     this.connecting = true;
     this.intentional = false;
-    this.deps.update(
+    this.deps.write(
       this.tries > 0
         ? { connection: "reconnecting", status: "Reconnecting to host…" }
         : { connection: "connecting", status: "Connecting securely…" },
@@ -173,29 +188,28 @@ export class HostConnection {
     } catch {
       // The browser refused to make the socket at all: a loss like any other, retried with back-off.
       this.connecting = false;
-      this.deps.update({ connectionError: unreachableSentence });
-      this.lost(host, 1006);
+      this.deps.write({ connectionError: unreachableSentence });
+      this.connectionLost(host, token, 1006);
       return;
     }
     this.ws = socket;
     const handshake = this.deps.clock.setTimeout(() => {
-      if (this.connecting && this.ws === socket) this.lose(socket);
+      if (this.connecting && this.ws === socket) this.abandon(socket);
     }, handshakeLimit);
 
     socket.onopen = () => {
-      const token = this.credentials.get(host.id);
-      if (this.ws === socket && token !== undefined) socket.send(encodeFrame(authMessage(token)));
+      if (this.ws === socket) socket.send(encodeFrame(authMessage(token)));
     };
     socket.onmessage = (frame) => {
       if (this.ws === socket) this.takeFrame(socket, frame.data);
     };
     socket.onerror = () => {
       if (this.ws !== socket) return;
-      this.deps.update({ connectionError: unreachableSentence });
+      this.deps.write({ connectionError: unreachableSentence });
     };
     socket.onclose = (event) => {
       this.deps.clock.clearTimeout(handshake);
-      this.closed(socket, host, event.code);
+      this.closed(socket, host, token, event.code);
     };
   }
 
@@ -205,57 +219,53 @@ export class HostConnection {
     try {
       event = readHostEvent(typeof data === "string" ? data : "");
     } catch {
-      this.deps.update({ connectionError: unreadableSentence });
+      this.deps.write({ connectionError: unreadableSentence });
       // Before "hello" nothing else is expected: a host that answers the handshake
       // with garbage is treated as lost, so the attempt is retried with back-off.
-      if (this.connecting) this.lose(socket);
+      if (this.connecting) this.abandon(socket);
       return;
     }
     try {
       this.on.receive(event);
     } catch {
-      this.deps.update({ connectionError: unreadableSentence });
+      this.deps.write({ connectionError: unreadableSentence });
     }
   }
 
-  private closed(socket: HostSocket, host: PairedHost, code: number): void {
+  private closed(socket: HostSocket, host: PairedHost, token: string, code: number): void {
     if (this.ws !== socket) return;
     this.ws = null;
     this.heartbeat.cancel();
     this.connecting = false;
     if (this.intentional) return;
-    this.lost(host, code);
+    this.connectionLost(host, token, code);
   }
 
-  /** The connection to `host` ended without being asked to. */
-  private lost(host: PairedHost, code: number): void {
+  /** The connection to `host` ended without being asked to: retried unless the host refused us. */
+  private connectionLost(host: PairedHost, token: string, code: number): void {
     void this.on.stopCapture();
     this.on.stopPlayback();
     this.on.dropTranscriptions();
     this.on.rejectProjectRequests("The host connection closed before the project was updated.");
-    this.deps.update({
+    this.deps.write({
       continuousListening: false,
       recording: false,
-      messages: this.deps
-        .state()
-        .messages.map((message) =>
-          message.delivery === "pending" ? { ...message, delivery: "unknown" } : message,
-        ),
+      messages: unconfirmedAfterLoss(this.deps.state().messages),
     });
     if (code === 1008 || code === 4401) {
-      this.deps.update({
+      this.deps.write({
         connection: "error",
         connectionError: "Host authorization was rejected. Pair again with a fresh code.",
       });
       return;
     }
-    this.deps.update({
+    this.deps.write({
       connection: "reconnecting",
       status: "Connection lost. Accepted work continues on the host.",
     });
     const delay = reconnectDelay(this.tries, this.deps.random);
     this.tries++;
-    this.reconnection.schedule(delay, () => this.openSocket(host));
+    this.reconnection.schedule(delay, () => this.openSocket(host, token));
   }
 
   /**
@@ -263,11 +273,22 @@ export class HostConnection {
    * silent host). Its close is handled at once rather than whenever the
    * closing handshake with an unresponsive host ends.
    */
-  private lose(socket: HostSocket): void {
+  private abandon(socket: HostSocket): void {
     const onclose = socket.onclose;
     socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
     socket.close();
     onclose?.({ code: 1006 });
+  }
+
+  /** What the current socket and scheduled retry amount to; an error with `sentence` when nothing stands. */
+  private standingConnection(sentence: string): Pick<ClientStatePatch, "connection" | "connectionError"> {
+    // A socket being closed on purpose (a refused protocol) no longer stands.
+    if (this.ws && !this.intentional) {
+      if (!this.connecting) return { connection: "connected" };
+      return { connection: this.tries > 0 ? "reconnecting" : "connecting" };
+    }
+    if (this.reconnection.pending) return { connection: "reconnecting" };
+    return { connection: "error", connectionError: sentence };
   }
 
   private closeCurrent(): void {
@@ -280,7 +301,7 @@ export class HostConnection {
     this.heartbeat.repeat(heartbeatInterval, () => {
       const socket = this.ws;
       if (!socket) return;
-      if (this.deps.clock.now() - this.lastReceivedAt > silenceLimit) this.lose(socket);
+      if (this.deps.clock.now() - this.lastReceivedAt > silenceLimit) this.abandon(socket);
       else if (socket.readyState === SOCKET_OPEN) socket.send(encodeFrame(pingMessage()));
     });
   }

@@ -24,6 +24,10 @@ export class ScheduledTask {
     });
   }
 
+  get pending(): boolean {
+    return this.handle !== null;
+  }
+
   cancel(): void {
     if (this.handle !== null) this.clock.clearTimeout(this.handle);
     this.handle = null;

@@ -4,12 +4,8 @@ import {
   openSession,
   pairAndConnect,
   reconnectAfterDrop,
+  twoSessions as sessions,
 } from "@/test-support/browser-client-harness";
-
-const sessions = [
-  { id: "s1", cwd: "/work/app" },
-  { id: "s2", cwd: "/work/api" },
-];
 
 async function connected() {
   const harness = makeBrowserClient();
@@ -62,14 +58,23 @@ describe("session selection answers", () => {
     expect(harness.state().sessionId).toBe(opened);
   });
 
-  it("puts a selection's error in connectionError, not in the conversation", async () => {
-    const { harness, socket } = await connected();
-    await harness.client.perform({ action: "selectSession", id: "gone" });
-    const request = socket.sent.at(-1);
-    socket.deliver({ type: "error", requestId: request?.requestId });
-    expect(harness.state().connectionError).toBe("Unable to open this session.");
-    expect(harness.state().messages).toEqual([]);
-  });
+  it.each([
+    ["without a text", {}, "Unable to open this session."],
+    ["with the host's text", { text: "That thread was deleted." }, "That thread was deleted."],
+  ])(
+    "puts a selection's error %s in connectionError and the status, not in the conversation",
+    async (_label, fields, sentence) => {
+      const { harness, socket } = await connected();
+      await harness.client.perform({ action: "selectSession", id: "gone" });
+      const request = socket.sent.at(-1);
+      socket.deliver({ type: "error", requestId: request?.requestId, ...fields });
+      expect(harness.state()).toMatchObject({ connectionError: sentence, status: sentence, messages: [] });
+
+      await harness.client.perform({ action: "selectSession", id: "s1" });
+      expect(harness.state().connectionError).toBeUndefined();
+      expect(harness.state().status).toBe("Opening session…");
+    },
+  );
 
   it("leaves nothing pending when the selection cannot be sent", async () => {
     const { harness, socket } = await connected();

@@ -1,17 +1,20 @@
 // Decides, in a fixed order, what one host event does: the handshake, answers
 // to selections and project requests, a vanished session, transcriptions, the
 // per-session filter, the resume cursor, speech, and finally the reducer.
-import type { ClientState, ClientStatePatch } from "../client-state";
+import type { ClientState } from "../client-state";
+import type { StateWriter } from "../client-store";
 import type { ProjectRequests } from "../projects/project-requests";
 import { type ClientMessage, resumeMessage } from "../protocol/client-messages";
 import type { HostEvent, SayEvent, TranscriptionEvent } from "../protocol/host-event-types";
 import { applyHostEvent } from "../reducer/apply-host-event";
 import type { SessionSelection } from "../sessions/session-selection";
-import { patchTo } from "../state-patch";
 
 export interface ReceiveContext {
   state(): ClientState;
-  update(patch: ClientStatePatch): void;
+  /** What dispatch writes itself, beside the reducer's answers. */
+  write: StateWriter<"connectionError" | "status" | "sessions">;
+  /** Publishes the reducer's answer as the new record. */
+  commit(next: ClientState): void;
   now(): number;
   random(): number;
   connection: { acceptHello(): void; refuseProtocol(): void; send(message: ClientMessage): void };
@@ -50,7 +53,9 @@ export function receiveHostEvent(context: ReceiveContext, event: HostEvent): voi
 
   if (event.type === "error" && context.selection.answersPending(event)) {
     context.selection.forgetPending();
-    context.update({ connectionError: event.text || "Unable to open this session." });
+    // The caption leaves "Opening session…" for the host's reason.
+    const sentence = event.text || "Unable to open this session.";
+    context.write({ connectionError: sentence, status: sentence });
     return;
   }
 
@@ -86,7 +91,7 @@ export function receiveHostEvent(context: ReceiveContext, event: HostEvent): voi
 
   if (event.type === "sessionDeleted") {
     const { sessions } = context.state();
-    context.update({ sessions: sessions.filter((session) => session.id !== event.id) });
+    context.write({ sessions: sessions.filter((session) => session.id !== event.id) });
     return;
   }
 
@@ -94,8 +99,6 @@ export function receiveHostEvent(context: ReceiveContext, event: HostEvent): voi
 }
 
 function reduce(context: ReceiveContext, event: HostEvent): void {
-  const current = context.state();
-  const next = applyHostEvent(current, event, { now: context.now(), random: context.random });
   // Published even when nothing changed: every event that reaches the reducer makes a new record.
-  context.update(patchTo(current, next));
+  context.commit(applyHostEvent(context.state(), event, { now: context.now(), random: context.random }));
 }

@@ -2,10 +2,11 @@
 // finding a host on this computer. A pairing ends with the host saved and
 // connecting; its token stays in memory, apart from the published state.
 
-import type { ClientState, ClientStatePatch, PairedHost } from "../client-state";
+import type { PairedHost } from "../client-state";
 import type { Clock } from "../clock";
 import { normalizeHostAddress } from "./host-address";
 import { type Fetch, requestHost } from "./host-http";
+import type { PairedHosts } from "./paired-hosts";
 
 const defaultLocalHostCandidates = ["http://127.0.0.1:9879", "http://localhost:9879"];
 
@@ -14,9 +15,7 @@ const needsProtocolV2 = "This host needs Tolvane protocol v2.";
 export interface PairingDependencies {
   fetch: Fetch;
   clock: Clock;
-  state(): ClientState;
-  update(patch: ClientStatePatch): void;
-  credentials: Map<string, string>;
+  hosts: PairedHosts;
   connect(hostId: string): Promise<void>;
 }
 
@@ -100,13 +99,7 @@ export class HostPairing {
       name: name?.trim() || textOf(body.hostname) || "My host",
       url: origin,
     };
-    const { hosts } = this.deps.state();
-    // An entry of the same origin is replaced; one of another origin that claims
-    // this id is dropped with its token, so a token never reaches another origin.
-    const replaced = hosts.filter((entry) => entry.url === origin || entry.id === host.id);
-    for (const entry of replaced) this.deps.credentials.delete(entry.id);
-    this.deps.credentials.set(host.id, token);
-    this.deps.update({ hosts: [...hosts.filter((entry) => !replaced.includes(entry)), host] });
+    this.deps.hosts.save(host, token);
     await this.deps.connect(host.id);
   }
 }

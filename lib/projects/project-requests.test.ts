@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeBrowserClient, pairAndConnect } from "@/test-support/browser-client-harness";
+import { FakeClock } from "@/test-support/fake-clock";
+import { ProjectRequests } from "./project-requests";
 
 async function connected() {
   const harness = makeBrowserClient();
@@ -53,8 +55,13 @@ describe("project requests", () => {
     const remove = harness.client.perform({ action: "removeProject", id: "p1" });
     socket.deliver({ type: "projectRemoved", requestId: "id-2" });
     socket.deliver({ type: "projectBrowse", requestId: "id-1", path: "/work/picked", name: "Picked" });
-    await expect(remove).resolves.toMatchObject({ hostType: "projectRemoved" });
-    await expect(browse).resolves.toMatchObject({ path: "/work/picked", name: "Picked" });
+    await expect(remove).resolves.toEqual({ type: "projectRemoved", requestId: "id-2" });
+    await expect(browse).resolves.toEqual({
+      type: "projectBrowse",
+      requestId: "id-1",
+      path: "/work/picked",
+      name: "Picked",
+    });
   });
 
   it("fails with the host's error text, or the fallback, and shows the error in the conversation", async () => {
@@ -89,10 +96,26 @@ describe("project requests", () => {
       expect(settled).toBe(false);
       harness.clock.advance(1);
       await expect(request).rejects.toThrow("The host did not finish the project update. Try again.");
-      socket.deliver({ type: "projectsUpdated", requestId: "id-1", projects: [] });
-      expect(harness.state().projects).toEqual([]);
+      // The late answer is an ordinary event now: it updates the list and settles nothing.
+      const late = [{ id: "p9", name: "Late", cwd: "/late" }];
+      socket.deliver({ type: "projectsUpdated", requestId: "id-1", projects: late });
+      expect(harness.state().projects).toEqual(late);
     },
   );
+
+  it("forgets a request that timed out, so its late answer settles nothing", async () => {
+    const clock = new FakeClock();
+    const requests = new ProjectRequests(clock, () => {});
+    const adding = requests.request({ type: "projectAdd", requestId: "r1", path: "/w", name: "W" });
+    adding.catch(() => {});
+    clock.advance(15_000);
+    await expect(adding).rejects.toThrow("The host did not finish the project update. Try again.");
+    expect(requests.settle({ type: "projectsUpdated", requestId: "r1", projects: [] })).toBe(false);
+
+    const renaming = requests.request({ type: "projectRename", requestId: "r2", id: "p1", name: "X" });
+    expect(requests.settle({ type: "projectsUpdated", requestId: "r2", projects: [] })).toBe(true);
+    await expect(renaming).resolves.toMatchObject({ requestId: "r2" });
+  });
 
   it.each([
     ["the connection is lost", "The host connection closed before the project was updated."],

@@ -3,8 +3,17 @@
 import type { Clock, TimerHandle } from "../clock";
 import type { ClientMessage } from "../protocol/client-messages";
 import type { HostEvent } from "../protocol/host-event-types";
+import { withoutAbsent } from "../protocol/without-absent";
 
-export type ProjectReply = HostEvent;
+/** The host's answer to a project request, as the screens read it. */
+export interface ProjectReply {
+  /** The host's own word for its answer, such as "projectsUpdated" or "projectBrowse". */
+  type: string;
+  requestId: string;
+  /** The folder chosen in the host's folder picker; absent or empty when none was. */
+  path?: string;
+  name?: string;
+}
 
 export type ProjectRequestMessage = Extract<
   ClientMessage,
@@ -52,15 +61,16 @@ export class ProjectRequests {
     });
   }
 
-  /** Settles the request that an event answers, if one waits under its id. */
-  settle(event: HostEvent): void {
-    if (event.requestId === undefined) return;
+  /** Settles the request that an event answers, if one waits under its id; answers whether one did. */
+  settle(event: HostEvent): boolean {
+    if (event.requestId === undefined) return false;
     const request = this.pending.get(event.requestId);
-    if (!request) return;
+    if (!request) return false;
     this.clock.clearTimeout(request.timer);
     this.pending.delete(event.requestId);
     if (event.type === "error") request.reject(new Error(event.text || "The project could not be updated."));
-    else request.resolve(event);
+    else request.resolve(projectReplyOf(event, event.requestId));
+    return true;
   }
 
   rejectAll(sentence: string): void {
@@ -70,4 +80,9 @@ export class ProjectRequests {
     }
     this.pending.clear();
   }
+}
+
+function projectReplyOf(event: HostEvent, requestId: string): ProjectReply {
+  if (event.type !== "other") return { type: event.type, requestId };
+  return withoutAbsent({ type: event.hostType, requestId, path: event.path, name: event.name });
 }

@@ -13,7 +13,7 @@ export function readSession(item: HostRecord): Session | undefined {
     cwd: readText(item.cwd) ?? "",
     title: readText(item.title),
     preview: readText(item.preview),
-    updatedAt: readText(item.updatedAt),
+    updatedAt: typeof item.updatedAt === "number" ? item.updatedAt : readText(item.updatedAt),
     provider: readSessionProvider(item.provider),
     runtime: readRuntime(item.runtime),
   });

@@ -1,8 +1,15 @@
 // The host's confirmations of our own messages: its "ack" and its echo of a
 // message as a "user" event.
-import type { ClientState, ClientStatePatch } from "../client-state";
+import type { ClientState, ClientStatePatch, ConversationMessage } from "../client-state";
 import type { AckEvent, UserEchoEvent } from "../protocol/host-event-types";
 import { findMessage, type HostEventContext, madeUpId, withDelivery } from "./conversation";
+
+/** A connection lost before the host confirmed a message leaves its delivery unknown. */
+export function unconfirmedAfterLoss(messages: ConversationMessage[]): ConversationMessage[] {
+  return messages.map((message) =>
+    message.delivery === "pending" ? { ...message, delivery: "unknown" } : message,
+  );
+}
 
 export function ackPatch(state: ClientState, event: AckEvent, now: number): ClientStatePatch {
   const id = event.clientMessageId;

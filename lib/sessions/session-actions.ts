@@ -1,5 +1,6 @@
 // Opening a session and the messages that belong to the open one.
-import type { ClientState, ClientStatePatch, ConversationMessage } from "../client-state";
+import type { ClientState, ConversationMessage } from "../client-state";
+import type { StateWriter } from "../client-store";
 import {
   type ClientMessage,
   deleteSessionMessage,
@@ -10,9 +11,21 @@ import {
 } from "../protocol/client-messages";
 import type { SessionSelection } from "./session-selection";
 
+/** The fields opening a session and sending to it write. */
+export type SessionFields =
+  | "connectionError"
+  | "sessionId"
+  | "lastSentAt"
+  | "messages"
+  | "queue"
+  | "busy"
+  | "continuousListening"
+  | "recording"
+  | "status";
+
 export interface SessionActionDependencies {
   state(): ClientState;
-  update(patch: ClientStatePatch): void;
+  write: StateWriter<SessionFields>;
   send(message: ClientMessage): void;
   newId(): string;
   now(): number;
@@ -39,7 +52,9 @@ export class SessionActions {
     this.deps.selection.begin(requestId, id);
     this.deps.stopPlayback();
     this.deps.dropTranscriptions();
-    this.deps.update({
+    // A refusal of an earlier selection no longer applies.
+    this.deps.write({
+      connectionError: undefined,
       sessionId: null,
       lastSentAt: null,
       messages: [],
@@ -83,7 +98,7 @@ export class SessionActions {
       createdAt: this.deps.now(),
       delivery: "pending",
     };
-    this.deps.update({
+    this.deps.write({
       messages: [...this.deps.state().messages, message],
       status: "Awaiting host acknowledgement…",
     });

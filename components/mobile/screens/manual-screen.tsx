@@ -1,6 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
 import { Intro } from "../frame/intro";
+import { MobileField } from "../frame/mobile-field";
 import type { ScreenProps } from "./screen-props";
 
 export function ManualScreen({ flows, state }: ScreenProps) {
@@ -18,40 +19,34 @@ export function ManualScreen({ flows, state }: ScreenProps) {
         </p>
       ) : null}
       <form className="mobile-form" onSubmit={submit}>
-        <label className="mobile-field">
-          <span>Computer address</span>
-          <input
-            type="url"
-            required
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            placeholder="https://your-computer.tailnet.ts.net"
-            value={state.manualAddress}
-            onChange={(event) => flows.edit({ manualAddress: event.target.value })}
-          />
-        </label>
-        <label className="mobile-field">
-          <span>Pairing code</span>
-          <input
-            required
-            autoCapitalize="none"
-            autoComplete="one-time-code"
-            placeholder="Code from your computer"
-            value={state.manualCode}
-            onChange={(event) => flows.edit({ manualCode: event.target.value })}
-          />
-        </label>
-        <label className="mobile-field">
-          <span>
-            Computer name <small>optional</small>
-          </span>
-          <input
-            placeholder="Home Mac"
-            value={state.manualName}
-            onChange={(event) => flows.edit({ manualName: event.target.value })}
-          />
-        </label>
+        <MobileField
+          label="Computer address"
+          type="url"
+          required
+          plain
+          placeholder="https://your-computer.tailnet.ts.net"
+          value={state.manualAddress}
+          onText={(manualAddress) => flows.edit({ manualAddress })}
+        />
+        <MobileField
+          label="Pairing code"
+          required
+          autoCapitalize="none"
+          autoComplete="one-time-code"
+          placeholder="Code from your computer"
+          value={state.manualCode}
+          onText={(manualCode) => flows.edit({ manualCode })}
+        />
+        <MobileField
+          label={
+            <>
+              Computer name <small>optional</small>
+            </>
+          }
+          placeholder="Home Mac"
+          value={state.manualName}
+          onText={(manualName) => flows.edit({ manualName })}
+        />
         <button type="submit" className="mobile-primary-button" disabled={state.pending}>
           Connect computer <ArrowRight size={18} aria-hidden="true" />
         </button>

@@ -1,6 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
 import { Intro } from "../frame/intro";
+import { MobileField } from "../frame/mobile-field";
 import type { ScreenProps } from "./screen-props";
 
 export function PathScreen({ flows, state }: ScreenProps) {
@@ -15,18 +16,14 @@ export function PathScreen({ flows, state }: ScreenProps) {
         description="Enter an existing folder allowed by your computer’s Tolvane setup."
       />
       <form className="mobile-form" onSubmit={submit}>
-        <label className="mobile-field">
-          <span>Project folder</span>
-          <input
-            required
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            placeholder="/Users/you/Projects/my-project"
-            value={state.folderPath}
-            onChange={(event) => flows.edit({ folderPath: event.target.value })}
-          />
-        </label>
+        <MobileField
+          label="Project folder"
+          required
+          plain
+          placeholder="/Users/you/Projects/my-project"
+          value={state.folderPath}
+          onText={(folderPath) => flows.edit({ folderPath })}
+        />
         <button type="submit" className="mobile-primary-button">
           Use this project <ArrowRight size={18} aria-hidden="true" />
         </button>

@@ -1,11 +1,11 @@
-const dayMs = 86_400_000;
+import { type DateSetting, dayLabel } from "../../shared/day-label";
+import { readUpdatedTime } from "../../shared/updated-time";
 
-/** "Today", "Yesterday", else the short month and day in the user's locale. */
-export function recentDateLabel(updatedAt: string | undefined, now: number, locale?: string): string {
-  const time = updatedAt ? Date.parse(updatedAt) : Number.NaN;
-  if (Number.isNaN(time)) return "Saved conversation";
-  const days = Math.floor((now - time) / dayMs);
-  if (days < 1) return "Today";
-  if (days === 1) return "Yesterday";
-  return new Date(time).toLocaleDateString(locale, { month: "short", day: "numeric" });
+/** "Today", "Yesterday", else the short month and day; "Saved conversation" without a readable time. */
+export function recentDateLabel(
+  updatedAt: string | number | undefined,
+  now: number,
+  setting?: DateSetting,
+): string {
+  return readUpdatedTime(updatedAt) === undefined ? "Saved conversation" : dayLabel(updatedAt, now, setting);
 }

@@ -1,0 +1,258 @@
+// Reads the exported site as a web host would serve it: every page under out/, not a list of
+// ours, so pages added later are held to the same head and link rules.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { JSDOM } from "jsdom";
+import { articleHref, supportArticles } from "../lib/support/articles";
+import {
+  exportedHtmlFiles,
+  firstLoadScripts,
+  gzipTotal,
+  exportFolder as root,
+  scriptsOnEveryPage,
+  sitePathOf,
+} from "../scripts/exported-pages";
+
+const siteDefault = {
+  title: "Tolvane — A little less screen.",
+  description:
+    "A voice companion for Claude Code. Connect to your own computer, start a session, and keep your ideas moving.",
+};
+// Linked from the support pages and built by a later change; remove an entry once its page exists.
+const pagesNotBuiltYet = ["/downloads/"];
+
+const files = exportedHtmlFiles().map((file) => ({
+  path: sitePathOf(file),
+  html: readFileSync(file, "utf8"),
+}));
+const pages = new Map(files.map(({ path, html }) => [path, new JSDOM(html).window.document]));
+const scriptsOf = new Map(files.map(({ path, html }) => [path, firstLoadScripts(html)]));
+
+function page(path: string): Document {
+  const document = pages.get(path);
+  if (!document) throw new Error(`${path} was not exported`);
+  return document;
+}
+
+/** The page a site path is served from, the way the static server finds it. */
+function pageForPath(path: string): Document | undefined {
+  return pages.get(path) ?? pages.get(`${path}/`) ?? pages.get(path.replace(/\/$/, ".html"));
+}
+
+test.describe("the exported site", () => {
+  test("holds every support page, the privacy notice and both copies of the not-found page", () => {
+    const expected = [
+      "/support/",
+      ...supportArticles.map((article) => articleHref(article.slug)),
+      "/privacy/",
+      "/404.html",
+      "/404/",
+    ];
+    for (const path of expected) expect(pages.has(path), path).toBe(true);
+  });
+
+  test("gives every page the shared head and exactly one title", () => {
+    expect(pages.size).toBeGreaterThan(14);
+    for (const [path, document] of pages) {
+      const meta = (name: string) =>
+        [...document.querySelectorAll(`meta[name="${name}"]`)].map((tag) => tag.getAttribute("content"));
+      const links = (rel: string) =>
+        [...document.querySelectorAll(`link[rel="${rel}"]`)].map((tag) => tag.getAttribute("href"));
+      expect.soft(document.documentElement.lang, path).toBe("en");
+      expect
+        .soft(meta("viewport"), path)
+        .toEqual(["width=device-width, initial-scale=1, viewport-fit=cover"]);
+      expect.soft(meta("theme-color"), path).toEqual(["#f7f8f5"]);
+      expect.soft(meta("application-name"), path).toEqual(["Tolvane"]);
+      expect.soft(links("icon"), path).toEqual(["/icon.svg"]);
+      expect.soft(links("apple-touch-icon"), path).toEqual(["/icon.svg"]);
+      expect.soft(document.querySelectorAll("title"), `${path} titles`).toHaveLength(1);
+      expect.soft(meta("description"), path).toHaveLength(1);
+      const ids = [...document.querySelectorAll("[id]")].map((element) => element.id);
+      expect
+        .soft(
+          ids.filter((id, index) => ids.indexOf(id) !== index),
+          `${path} repeated ids`,
+        )
+        .toEqual([]);
+    }
+  });
+
+  test("titles and describes each page by its kind", () => {
+    const rows: [string, string, string][] = [
+      [
+        "/support/",
+        "Support & guides · Tolvane",
+        "Understand Tolvane, connect your computer and phone, and start a voice conversation with your coding agent.",
+      ],
+      ...supportArticles.map((article): [string, string, string] => [
+        articleHref(article.slug),
+        `${article.title} · Tolvane support`,
+        article.description,
+      ]),
+      ["/privacy/", siteDefault.title, siteDefault.description],
+      ["/404.html", siteDefault.title, siteDefault.description],
+      ["/404/", siteDefault.title, siteDefault.description],
+    ];
+    for (const [path, title, description] of rows) {
+      const document = page(path);
+      expect.soft(document.title, path).toBe(title);
+      expect
+        .soft(document.querySelector('meta[name="description"]')?.getAttribute("content"), path)
+        .toBe(description);
+    }
+    for (const path of ["/404.html", "/404/"]) {
+      expect(page(path).querySelector('meta[name="robots"]')?.getAttribute("content")).toBe("noindex");
+      expect(page(path).querySelector(".not-found-page")?.textContent).toBe(
+        "404This page could not be found.",
+      );
+    }
+    expect(page("/support/").querySelector('meta[name="robots"]')).toBeNull();
+  });
+
+  test("resolves every in-site link and fragment to a page and an element that exist", () => {
+    const missing = new Set<string>();
+    for (const [path, document] of pages) {
+      for (const link of document.querySelectorAll("a[href]")) {
+        const href = link.getAttribute("href") ?? "";
+        if (/^[a-z]+:/i.test(href)) continue;
+        const target = new URL(href, `http://site${path}`);
+        const targetPage = pageForPath(target.pathname);
+        if (!targetPage) {
+          missing.add(target.pathname);
+          continue;
+        }
+        const fragment = decodeURIComponent(target.hash.slice(1));
+        if (fragment) expect.soft(targetPage.getElementById(fragment), `${href} on ${path}`).not.toBeNull();
+      }
+    }
+    expect([...missing].sort()).toEqual(pagesNotBuiltYet);
+  });
+
+  test("holds the anchors that the workspace and the articles link to", () => {
+    for (const anchor of [
+      "/support/local-setup/#troubleshooting",
+      "/support/local-setup/#show-a-scannable-connection-code",
+      "/support/local-setup/#offer-named-projects-on-the-phone",
+      "/support/local-setup/#optional-host-speech-for-the-browser-companion",
+      "/support/connect-computer/#if-connecting-gets-stuck",
+      "/support/how-it-works/#which-desktop-conversations-will-i-see",
+      "/support/how-it-works/#what-is-by-hand-and-what-is-voice",
+      "/support/first-conversation/#continue-a-saved-conversation",
+    ]) {
+      const [path = "", id = ""] = anchor.split("#");
+      expect.soft(page(path).getElementById(id), anchor).not.toBeNull();
+    }
+  });
+
+  test("loads none of the diagram renderer with any page", () => {
+    const chunks = readdirSync(join(root, "_next/static/chunks")).filter((name) => name.endsWith(".js"));
+    const rendererChunks = chunks.filter((name) =>
+      readFileSync(join(root, "_next/static/chunks", name), "utf8").includes("mermaid"),
+    );
+    expect(rendererChunks.length).toBeGreaterThan(0);
+    for (const path of pages.keys()) {
+      const loaded = (scriptsOf.get(path) ?? []).map((src) => src.split("/").pop());
+      expect
+        .soft(
+          loaded.filter((name) => name && rendererChunks.includes(name)),
+          path,
+        )
+        .toEqual([]);
+      expect.soft(loaded.length, path).toBeGreaterThan(0);
+    }
+    const diagramPages = [...pages].filter(([, document]) => document.querySelector(".docs-diagram"));
+    expect(diagramPages.map(([path]) => path).sort()).toEqual([
+      "/support/first-conversation/",
+      "/support/how-it-works/",
+      "/support/technical-flow/",
+    ]);
+  });
+
+  test("loads at most 5 KiB of script beyond the framework floor on every support page", () => {
+    const floor = gzipTotal(scriptsOnEveryPage(scriptsOf.values()));
+    expect(floor).toBeGreaterThan(50 * 1024);
+    for (const [path, scripts] of scriptsOf) {
+      if (path.startsWith("/support/"))
+        expect.soft(gzipTotal(scripts) - floor, path).toBeLessThanOrEqual(5 * 1024);
+    }
+  });
+
+  test("marks the page's own article in the static navigation", () => {
+    for (const article of supportArticles) {
+      const document = page(articleHref(article.slug));
+      const current = [...document.querySelectorAll('a[aria-current="page"]')].map((link) =>
+        link.getAttribute("href"),
+      );
+      expect.soft(current, article.slug).toEqual([articleHref(article.slug), articleHref(article.slug)]);
+    }
+    const home = [...page("/support/").querySelectorAll('a[aria-current="page"]')];
+    expect(home.map((link) => link.className)).toEqual(["docs-nav-home active", "docs-nav-home active"]);
+  });
+
+  test("builds each article page from the table: heading lines, sections and neighbours", () => {
+    supportArticles.forEach((article, index) => {
+      const document = page(articleHref(article.slug));
+      const text = (selector: string) => document.querySelector(selector)?.textContent;
+      expect.soft(document.querySelectorAll("h1"), article.slug).toHaveLength(1);
+      expect.soft(text("article.docs-article#support-content h1"), article.slug).toBe(article.title);
+      expect.soft(text(".docs-article-description"), article.slug).toBe(article.description);
+      expect.soft(text('nav[aria-label="Breadcrumb"]'), article.slug).toBe(`Support${article.group}`);
+      expect
+        .soft(text(".docs-article-meta"), article.slug)
+        .toBe(`${article.group}${article.minutes} min read`);
+
+      const headings = [...document.querySelectorAll(".docs-prose :is(h2, h3)")];
+      const sections = (selector: string) =>
+        [...document.querySelectorAll(`${selector} a`)].map((link) => [
+          link.getAttribute("href"),
+          link.className,
+        ]);
+      const expected = headings.map((heading) => [
+        `#${heading.id}`,
+        heading.tagName === "H3" ? "docs-toc-nested" : "",
+      ]);
+      expect.soft(headings.length, article.slug).toBeGreaterThan(0);
+      expect.soft(sections(".docs-toc nav[aria-label='On this page']"), article.slug).toEqual(expected);
+      expect
+        .soft(sections("details.docs-mobile-toc nav[aria-label='On this page']"), article.slug)
+        .toEqual(expected);
+      const headingLinks = document.querySelectorAll(".docs-prose .docs-heading-link");
+      expect.soft(headingLinks.length, article.slug).toBe(article.file ? headings.length : 0);
+
+      const pagination = [
+        ...document.querySelectorAll('nav.docs-pagination[aria-label="Article navigation"] a'),
+      ].map((link) => [link.getAttribute("href"), link.textContent]);
+      const previous = supportArticles[index - 1];
+      const next = supportArticles[index + 1];
+      expect
+        .soft(pagination, article.slug)
+        .toEqual([
+          previous
+            ? [articleHref(previous.slug), ` Previous article${previous.title}`]
+            : ["/support/", " Back toSupport overview"],
+          ...(next ? [[articleHref(next.slug), `Next article ${next.title}`]] : []),
+        ]);
+    });
+  });
+
+  test("builds the support home's cards from the table, in table order", () => {
+    const cards = [...page("/support/").querySelectorAll(".docs-card-grid a.docs-card")].map((card) => [
+      card.getAttribute("href"),
+      card.querySelector(".docs-card-number")?.textContent,
+      card.querySelector("h3")?.textContent,
+      card.querySelector("p")?.textContent,
+      card.querySelector(".docs-card-bottom")?.textContent,
+    ]);
+    expect(cards).toEqual(
+      supportArticles.map((article, index) => [
+        articleHref(article.slug),
+        String(index + 1).padStart(2, "0"),
+        article.title,
+        article.description,
+        `${article.minutes} min read`,
+      ]),
+    );
+  });
+});

@@ -1,0 +1,218 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const failureLine = "See the diagram's text description below.";
+
+/** The scripts a page names in its own HTML: everything it loads before any script asks for more. */
+async function firstLoadScripts(page: Page, path: string): Promise<Set<string>> {
+  const html = await (await page.request.get(path)).text();
+  return new Set(
+    [...html.matchAll(/(?:src|href)="(\/_next\/static\/chunks\/[^"]+\.js)"/g)].map((match) => match[1] ?? ""),
+  );
+}
+
+function trackScripts(page: Page): string[] {
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") requested.push(new URL(request.url()).pathname);
+  });
+  return requested;
+}
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe("support navigation", () => {
+  test("marks the current article in the sidebar once the page runs", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto("/support/local-setup");
+    const sidebar = page.locator(".docs-sidebar");
+    await expect(sidebar.getByRole("link", { name: "Set up your Mac & iPhone" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await expect(sidebar.locator('[aria-current="page"]')).toHaveCount(1);
+    await expect(page.locator(".docs-mobile-nav")).toBeHidden();
+    await sidebar.getByRole("link", { name: "Mac setup troubleshooting" }).click();
+    await expect(page).toHaveURL(/\/support\/mac-setup-help\/$/);
+    await expect(sidebar.locator('[aria-current="page"]')).toHaveText("Mac setup troubleshooting");
+  });
+
+  test("offers the articles in a closed menu on a phone, with the current one marked", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto("/support/technical-flow/");
+    await expect(page.locator(".docs-sidebar")).toBeHidden();
+    const menu = page.locator("details.docs-mobile-nav");
+    await expect(menu).not.toHaveAttribute("open");
+    await expect(menu.getByRole("link", { name: "Phone → host → phone" })).toBeHidden();
+    await menu.locator("summary").tap();
+    await expect(menu.getByRole("link", { name: "Phone → host → phone" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await context.close();
+  });
+
+  test("is complete without script: marked link, and diagrams waiting with their text", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 1280, height: 800 },
+    });
+    const page = await context.newPage();
+    await page.goto("/support/technical-flow/");
+    await expect(page.locator(".docs-sidebar [aria-current='page']")).toHaveText("Phone → host → phone");
+    const figures = page.locator("figure.docs-diagram");
+    await expect(figures).toHaveCount(2);
+    await expect(figures.locator(".docs-diagram-loading")).toHaveText([
+      "Loading diagram…",
+      "Loading diagram…",
+    ]);
+    await figures.nth(1).getByText("View diagram as text").click();
+    await expect(figures.nth(1).locator("pre")).toContainText("sequenceDiagram");
+    await context.close();
+  });
+});
+
+test.describe("support diagrams", () => {
+  test("draw as SVG text, each under its own id, with the source a click away", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto("/support/technical-flow/");
+    const canvases = page.locator(".docs-diagram-canvas[role='img']");
+    await expect(canvases).toHaveCount(2);
+    await expect(canvases.nth(0)).toHaveAttribute(
+      "aria-label",
+      "How the phone connects to the host, speech services, agent, and project files",
+    );
+    await expect(canvases.nth(1)).toHaveAttribute(
+      "aria-label",
+      "Conversation flow from speech to transcription, agent work, and spoken reply",
+    );
+    const ids = await canvases.locator("> svg").evaluateAll((svgs) => svgs.map((svg) => svg.id));
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(id).toMatch(/^diagram-[A-Za-z0-9]+$/);
+    await expect(canvases.locator("foreignObject")).toHaveCount(0);
+    await expect(canvases.nth(1).locator("text", { hasText: "Speech recognizer" }).first()).toBeVisible();
+
+    const source = page.locator("figure.docs-diagram").nth(0).locator("details");
+    await expect(source.locator("pre")).toBeHidden();
+    await source.getByText("View diagram as text").click();
+    await expect(source.locator("pre")).toContainText('capture["Phone: capture and pause detection"]');
+    expect(errors).toEqual([]);
+  });
+
+  test("show their text when the diagram code cannot be fetched", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const allowed = await firstLoadScripts(page, "/support/how-it-works/");
+    await page.route("**/_next/static/chunks/*.js", (route) =>
+      allowed.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+    );
+    await page.goto("/support/how-it-works/");
+    const figure = page.locator("figure.docs-diagram");
+    await expect(figure.locator(".docs-diagram-loading")).toHaveText(failureLine);
+    await expect(figure.locator("svg")).toHaveCount(0);
+    await figure.getByText("View diagram as text").click();
+    await expect(figure.locator("pre")).toContainText("flowchart TB");
+    expect(errors).toEqual([]);
+  });
+
+  test("a source the renderer rejects shows its text and leaves the page and its other figure alone", async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    const served = await (await page.request.get("/support/technical-flow/")).text();
+    // Closes a block that was never opened, in the page's HTML and in the data it hydrates from alike.
+    const broken = served.replaceAll("loop Each reply", "end Each reply");
+    expect(broken).not.toBe(served);
+    await page.route("**/support/technical-flow/", (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: broken }),
+    );
+    await page.goto("/support/technical-flow/");
+    const figures = page.locator("figure.docs-diagram");
+    await expect(figures.nth(1).locator(".docs-diagram-loading")).toHaveText(failureLine);
+    await expect(figures.nth(0).locator(".docs-diagram-canvas svg")).toBeVisible();
+    await expect(
+      page.locator("body > *:not(.docs-shell, script, next-route-announcer, div:empty)"),
+    ).toHaveCount(0);
+    await expect(page.getByText(/syntax error/i)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("are fetched only by a page that has one", async ({ page }) => {
+    const plain = await firstLoadScripts(page, "/support/linux-setup/");
+    const requested = trackScripts(page);
+    await page.goto("/support/linux-setup/");
+    await page.waitForLoadState("networkidle");
+    expect(requested.length).toBeGreaterThan(0);
+    expect(requested.filter((path) => !plain.has(path))).toEqual([]);
+
+    const withDiagram = await firstLoadScripts(page, "/support/first-conversation/");
+    requested.length = 0;
+    await page.goto("/support/first-conversation/");
+    await expect(page.locator(".docs-diagram-canvas svg")).toBeVisible();
+    expect(requested.filter((path) => !withDiagram.has(path)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe("support layout", () => {
+  const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
+
+  test("moves sections and articles into disclosures as the screen narrows", async ({ page }) => {
+    await page.goto("/support/first-conversation/");
+    const at = async (width: number) => {
+      await page.setViewportSize({ width, height: 900 });
+      return {
+        toc: await visible(page, ".docs-toc"),
+        mobileToc: await visible(page, ".docs-mobile-toc"),
+        sidebar: await visible(page, ".docs-sidebar"),
+        menu: await visible(page, ".docs-mobile-nav"),
+      };
+    };
+    expect(await at(1280)).toEqual({ toc: true, mobileToc: false, sidebar: true, menu: false });
+    expect(await at(1200)).toEqual({ toc: false, mobileToc: true, sidebar: true, menu: false });
+    expect(await at(760)).toEqual({ toc: false, mobileToc: true, sidebar: false, menu: true });
+  });
+
+  test("stacks the home cards in one column on a narrow screen", async ({ page }) => {
+    await page.goto("/support/");
+    const columns = () =>
+      page
+        .locator(".docs-card-grid")
+        .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(" ").length);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await columns()).toBe(2);
+    await page.setViewportSize({ width: 760, height: 800 });
+    expect(await columns()).toBe(1);
+  });
+
+  test("brings the skip link into view with the keyboard", async ({ page }) => {
+    await page.goto("/support/");
+    const skip = page.getByRole("link", { name: "Skip to content" });
+    expect((await skip.boundingBox())?.y ?? 0).toBeLessThan(0);
+    await page.keyboard.press("Tab");
+    await expect(skip).toBeFocused();
+    expect((await skip.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/#support-content$/);
+  });
+});
+
+test("the not-found page answers a path that has no page", async ({ page }) => {
+  const response = await page.goto("/support/no-such-article/");
+  expect(response?.status()).toBe(404);
+  await expect(page.getByRole("heading", { name: "404" })).toBeVisible();
+  await expect(page.getByText("This page could not be found.")).toBeVisible();
+  await expect(page).toHaveTitle("Tolvane — A little less screen.");
+  expect(await page.locator("title").count()).toBe(1);
+});

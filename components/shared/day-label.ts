@@ -1,0 +1,28 @@
+// The day a thread was last touched, as the thread lists of both workspaces show it.
+import { readUpdatedTime } from "./updated-time";
+
+const dayMs = 86_400_000;
+
+/** Where the date is written; the user's own locale and time zone unless given. */
+export interface DateSetting {
+  locales?: string | string[];
+  timeZone?: string;
+}
+
+/** `now` and the date setting come in so the label is the same for the same inputs. */
+export function dayLabel(
+  updatedAt: string | number | undefined,
+  now: number,
+  setting: DateSetting = {},
+): string {
+  const time = readUpdatedTime(updatedAt);
+  if (time === undefined) return "Saved thread";
+  const days = Math.floor((now - time) / dayMs);
+  if (days < 1) return "Today";
+  if (days === 1) return "Yesterday";
+  return new Date(time).toLocaleDateString(setting.locales, {
+    month: "short",
+    day: "numeric",
+    timeZone: setting.timeZone,
+  });
+}
