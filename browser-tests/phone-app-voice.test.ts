@@ -1,19 +1,14 @@
 // Inside the phone app (the fake web-view shell): the talk screen and the
 // voice-command panel hand their taps to the plug-in and show its snapshots.
-import { expect, type Page, test } from "@playwright/test";
-import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { expect, test } from "@playwright/test";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { appConnected } from "../test-support/phone-app-snapshots";
+import { emitSnapshot, performed } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
 
-const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
-const connected = {
-  hosts: [mac],
-  hostId: mac.id,
-  connection: "connected",
-  projects: [{ id: "p1", name: "Garden", cwd: "/Users/me/garden" }],
-  sessions: [{ id: "s1", cwd: "/Users/me/garden", title: "Beds" }],
-};
+const connected = { ...appConnected, sessions: [{ id: "s1", cwd: "/Users/me/garden", title: "Beds" }] };
 const dictating = {
   ...connected,
   sessionId: "s1",
@@ -24,16 +19,6 @@ const dictating = {
   recording: true,
   continuousListening: true,
 };
-
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
-
-const performed = (page: Page) =>
-  page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
-const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
-  page.evaluate(
-    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
-    snapshot,
-  );
 
 test("the talk screen follows the plug-in's voice state and hands it the voice actions", async ({ page }) => {
   await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: dictating });

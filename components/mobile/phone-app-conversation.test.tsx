@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostClient } from "@/lib/client";
 import type { FakeNativeControl } from "@/test-support/fake-native-shell";
+import { appConnected } from "@/test-support/phone-app-snapshots";
 import { flush } from "./mobile-flows.fixture";
 import { MobileWorkspace } from "./mobile-workspace";
 
@@ -20,14 +21,7 @@ const platform = (name: "ios" | "android") => {
     name;
 };
 
-const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
-const connected = {
-  hosts: [mac],
-  hostId: mac.id,
-  connection: "connected",
-  projects: [{ id: "p1", name: "Garden", cwd: "/Users/me/garden" }],
-  sessions: [{ id: "s1", cwd: "/Users/me/garden", title: "Beds" }],
-};
+const connected = { ...appConnected, sessions: [{ id: "s1", cwd: "/Users/me/garden", title: "Beds" }] };
 const inSession = { ...connected, sessionId: "s1", sessionReady: true };
 const dictating = {
   ...inSession,

@@ -1,11 +1,12 @@
 "use client";
-import { Keyboard, MessagesSquare, Mic } from "lucide-react";
+import { Keyboard, MessagesSquare } from "lucide-react";
 import { useEffect, useRef } from "react";
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { DeliveryLogView } from "../delivery-log-view";
 import { Intro } from "../frame/intro";
 import { HistoryEntry } from "./history-entry";
 import type { ScreenProps } from "./screen-props";
+import { StartTalkingButton } from "./start-talking-button";
 import "./conversation-screens.css";
 
 /** Brings the end of the conversation into view when the screen opens and when an entry arrives. */
@@ -83,15 +84,7 @@ export function HistoryScreen(props: ScreenProps & { receipts: readonly Delivery
         </div>
       )}
       <DeliveryLogView receipts={receipts} />
-      <button
-        type="button"
-        className="mobile-primary-button"
-        disabled={!view.sessionUsable}
-        onClick={() => void flows.startTalking()}
-      >
-        <Mic size={20} aria-hidden="true" />
-        Start talking
-      </button>
+      <StartTalkingButton flows={flows} view={view} />
       <button type="button" className="mobile-text-button" onClick={() => void flows.switchToTyping()}>
         <Keyboard size={18} aria-hidden="true" />
         Type a message

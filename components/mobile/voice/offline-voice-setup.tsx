@@ -1,21 +1,9 @@
-import type { ClientState } from "@/lib/client-state";
-import type { RunAction, VoicePanelControls } from "./use-voice-panel";
-import type { VoicePanelModel } from "./voice-panel-model";
+import type { VoicePanelPartProps } from "./use-voice-panel";
 
 const settingsHidden = new Set(["ready", "checking", "permission"]);
 
 /** Android's offline speech: what recognition and the speaking voice need, and where to get it. */
-export function OfflineVoiceSetup({
-  state,
-  run,
-  model,
-  controls,
-}: {
-  state: Pick<ClientState, "speechSetup" | "voiceControl" | "recording">;
-  run: RunAction;
-  model: VoicePanelModel;
-  controls: VoicePanelControls;
-}) {
+export function OfflineVoiceSetup({ state, run, model, controls }: VoicePanelPartProps) {
   const setup = state.speechSetup;
   const recognition = setup?.recognition.state;
   const speaking = setup?.speaking.state;

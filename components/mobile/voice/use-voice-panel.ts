@@ -3,10 +3,24 @@
 // and the flags of an enable and a download this panel started.
 import { useEffect, useRef, useState } from "react";
 import type { ClientAction } from "@/lib/client-actions";
+import type { ClientState } from "@/lib/client-state";
 import { capacitorShell, type NativeShell } from "@/lib/native-plugin";
-import { defaultAssistantName, type VoicePanelFields, type VoicePanelLocal } from "./voice-panel-model";
+import {
+  defaultAssistantName,
+  type VoicePanelFields,
+  type VoicePanelLocal,
+  type VoicePanelModel,
+} from "./voice-panel-model";
 
 export type RunAction = (action: ClientAction) => Promise<unknown>;
+
+/** What each part of the panel is drawn from. */
+export interface VoicePanelPartProps {
+  state: Pick<ClientState, "speechSetup" | "voiceControl" | "recording">;
+  run: RunAction;
+  model: VoicePanelModel;
+  controls: VoicePanelControls;
+}
 
 export interface VoicePanelControls {
   local: VoicePanelLocal;

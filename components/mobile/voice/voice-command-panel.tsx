@@ -32,7 +32,7 @@ export function VoiceCommandPanel({ state, run, setup = true, onHome, shell }: V
       ) : null}
       <button
         type="button"
-        className="voice-command-guide-button"
+        className="mobile-text-button voice-command-guide-button"
         onClick={() => void run({ action: "showVoiceHelp" })}
       >
         <BookOpen size={18} aria-hidden="true" /> Command guide

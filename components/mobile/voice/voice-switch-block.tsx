@@ -1,21 +1,9 @@
 import { LoaderCircle } from "lucide-react";
-import type { ClientState } from "@/lib/client-state";
 import { OfflineVoiceSetup } from "./offline-voice-setup";
-import type { RunAction, VoicePanelControls } from "./use-voice-panel";
-import type { VoicePanelModel } from "./voice-panel-model";
+import type { VoicePanelPartProps } from "./use-voice-panel";
 
 /** The on/off switch of voice commands, its status sentence, and on Android the offline setup. */
-export function VoiceSwitchBlock({
-  state,
-  run,
-  model,
-  controls,
-}: {
-  state: Pick<ClientState, "speechSetup" | "voiceControl" | "recording">;
-  run: RunAction;
-  model: VoicePanelModel;
-  controls: VoicePanelControls;
-}) {
+export function VoiceSwitchBlock({ state, run, model, controls }: VoicePanelPartProps) {
   const on = state.voiceControl === true;
   return (
     <section className="voice-command-switch-block" aria-label="Veskar setup" aria-busy={model.starting}>
