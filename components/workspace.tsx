@@ -2,17 +2,16 @@
 // The page's one screen: the loading view until, right after the first display,
 // it decides once which workspace suits this device. Each workspace is its own
 // chunk, so a desktop never loads the phone layout and the first load stays small.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { capacitorShell } from "@/lib/native-plugin";
-import { chooseWorkspace, type WorkspaceChoice } from "./workspace-choice";
+import { chooseWorkspace } from "./workspace-choice";
 import { WorkspaceLoading } from "./workspace-loading";
 
-const DesktopWorkspace = lazy(() =>
-  import("./desktop/desktop-workspace").then((module) => ({ default: module.DesktopWorkspace })),
-);
-const MobileWorkspace = lazy(() =>
-  import("./mobile/mobile-workspace").then((module) => ({ default: module.MobileWorkspace })),
-);
+const workspaceChunks: Record<"desktop" | "mobile", () => Promise<ComponentType>> = {
+  desktop: () => import("./desktop/desktop-workspace").then((module) => module.DesktopWorkspace),
+  mobile: () => import("./mobile/mobile-workspace").then((module) => module.MobileWorkspace),
+};
 
 function currentChoice(): "desktop" | "mobile" {
   return chooseWorkspace({
@@ -23,14 +22,30 @@ function currentChoice(): "desktop" | "mobile" {
 }
 
 export function Workspace() {
-  const [choice, setChoice] = useState<WorkspaceChoice>("undecided");
+  const [Chosen, setChosen] = useState<ComponentType | null>(null);
 
-  useEffect(() => setChoice(currentChoice()), []);
+  // Nothing here waits idle: a layout effect runs as soon as the first display
+  // is committed; the chunk is imported by hand, since React holds back a
+  // Suspense reveal for a moment; and the chosen workspace is committed at
+  // once, so its start-up (the host client's) runs in the same task.
+  useLayoutEffect(() => {
+    let gone = false;
+    workspaceChunks[currentChoice()]().then(
+      (chosen) => {
+        if (!gone) flushSync(() => setChosen(() => chosen));
+      },
+      (error: unknown) => {
+        // A chunk that cannot load fails the page as a failed render would.
+        if (!gone)
+          setChosen(() => {
+            throw error;
+          });
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
 
-  if (choice === "undecided") return <WorkspaceLoading />;
-  return (
-    <Suspense fallback={<WorkspaceLoading />}>
-      {choice === "desktop" ? <DesktopWorkspace /> : <MobileWorkspace />}
-    </Suspense>
-  );
+  return Chosen ? <Chosen /> : <WorkspaceLoading />;
 }
