@@ -170,26 +170,13 @@ const boldSymptoms: Record<string, string[]> = {
   ],
 };
 
-// Labels of screens still being built: the phone app's account gate, the voice state heading and
-// the phone's talk screen. Remove a label once its screen's source holds it.
+// Labels of screens still being built: the phone app's account gate. Remove a label once its
+// screen's source holds it.
 const labelsOfScreensNotBuiltYet = [
-  "Capturing",
   "Checking your account…",
   "Clear saved sign-in and retry",
-  "Connection lost",
-  "Delivery unconfirmed",
   "Older host connections",
-  "Opening session…",
-  "Pause listening",
-  "Paused",
-  "Queued",
-  "Record once",
-  "Replay reply",
-  "Sending",
-  "Session paused",
-  "Stop speaking",
   "Use existing connections without an account",
-  "Voice commands",
 ];
 
 function boldTextsOf(slug: string): string[] {

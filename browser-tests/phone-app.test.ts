@@ -1,19 +1,18 @@
 // Inside the phone app (the fake web-view shell): the phone workspace hands the
 // app's plug-in its actions unchanged, scans with the app's own scanner and
 // follows the plug-in's snapshots.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
-import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { appConnected, appMac } from "../test-support/phone-app-snapshots";
+import { emitSnapshot, type NativeWindow, performed } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
 
-const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
+const mac = appMac;
 const connected = {
-  hosts: [mac],
-  hostId: mac.id,
-  connection: "connected",
-  projects: [{ id: "p1", name: "Garden", cwd: "/Users/me/garden" }],
+  ...appConnected,
   providers: [
     {
       instanceId: "claude-1",
@@ -24,18 +23,6 @@ const connected = {
     },
   ],
 };
-
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
-
-const performed = (page: Page) =>
-  page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
-
-/** The plug-in pushes a new snapshot. */
-const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
-  page.evaluate(
-    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
-    snapshot,
-  );
 
 test("inside the phone app the page shows the phone workspace, even on this computer's address", async ({
   page,

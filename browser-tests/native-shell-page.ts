@@ -1,0 +1,16 @@
+// Reads and steers the fake phone-app shell on a page.
+import type { Page } from "@playwright/test";
+import type { FakeNativeControl } from "../test-support/fake-native-shell";
+
+export type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
+
+/** Every action the page handed to the plug-in, in order. */
+export const performed = (page: Page) =>
+  page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
+
+/** The plug-in pushes a new snapshot. */
+export const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
+  page.evaluate(
+    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
+    snapshot,
+  );
