@@ -1,11 +1,12 @@
 // Each article as the build wrote it, against the form its row asks for: sections, numbered steps,
 // lists, code blocks, tables, quotes, diagrams, screenshots, and the links it makes.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { JSDOM } from "jsdom";
 import { readReleaseManifest } from "../lib/downloads/release-source";
 import { articleHref } from "../lib/support/articles";
+import { jpegSize } from "../lib/support/jpeg-size";
 import { outsideLinkAddresses } from "../lib/support/outside-links";
 import { exportFolder } from "../scripts/exported-pages";
 
@@ -144,9 +145,6 @@ const forms: ArticleForm[] = [
   },
 ];
 
-// Captures of the phone's type, talk and history screens, which are not built yet; these figures
-// join their article once `npm run screenshots` can make them. Remove a file once it exists.
-const screenshotsNotCapturedYet = ["type-a-request.jpg", "working-controls.jpg", "conversation-history.jpg"];
 const desktopCaptures = ["desktop-qr.jpg"];
 
 function articleBody(slug: string): Element {
@@ -201,9 +199,7 @@ test.describe("each support article has the form of its row", () => {
         tables: (form.tables ?? []).map((rows, index) => rows ?? actual.tables[index]),
         quotes: form.quotes ?? 0,
         diagrams: form.diagrams ?? [],
-        screenshots: (form.screenshots ?? [])
-          .filter((file) => !screenshotsNotCapturedYet.includes(file))
-          .sort(),
+        screenshots: [...(form.screenshots ?? [])].sort(),
       });
       for (const image of body.querySelectorAll("figure.docs-screenshot img")) {
         const file = image.getAttribute("src")?.split("/").pop() ?? "";
@@ -219,6 +215,17 @@ test.describe("each support article has the form of its row", () => {
       for (const address of outside) expect.soft(settings, `${form.slug}: ${address}`).toContain(address);
     });
   }
+
+  test("the screenshot folder holds the fourteen captures, each at its capture size", () => {
+    const folder = join("public", "support", "screenshots");
+    const named = forms.flatMap((form) => form.screenshots ?? []).sort();
+    expect(named).toHaveLength(14);
+    expect(readdirSync(folder).sort()).toEqual(named);
+    for (const file of named) {
+      const size = desktopCaptures.includes(file) ? { width: 960, height: 900 } : { width: 390, height: 844 };
+      expect.soft(jpegSize(readFileSync(join(folder, file))), file).toEqual(size);
+    }
+  });
 
   test("connection-help opens with the home page's first line, and its blocks are plain", () => {
     const body = articleBody("connection-help");

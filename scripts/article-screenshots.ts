@@ -7,16 +7,25 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
 import { agent, macSnapshot, profile } from "../components/setup/steps/step-snapshot.fixture";
-import { startSimHost } from "../dev-host/sim-host";
+import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
 
 const folder = join("public", "support", "screenshots");
 const port = Number(process.env.TOLVANE_SCREENSHOT_PORT ?? 4650);
 const phone = { width: 390, height: 844 };
+// The sample request of the article about a first conversation.
+const firstRequest =
+  "Look at this project and tell me, in two sentences, what it does and how to run its tests. Do not change any files.";
 
 async function capture(page: Page, file: string) {
   await page.evaluate(() => document.fonts.ready);
+  // A colour caught halfway through its change is no colour of the interface.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((motion) => !(motion instanceof CSSTransition) || motion.playState === "finished"),
+  );
   await page.screenshot({ path: join(folder, file), type: "jpeg", quality: 86 });
   console.log(`  ${file}`);
 }
@@ -25,6 +34,33 @@ async function pairByHand(page: Page, url: string, code: string, name: string) {
   await page.getByLabel("Computer address").fill(url);
   await page.getByLabel("Pairing code").fill(code);
   await page.getByLabel(/Computer name/).fill(name);
+}
+
+/** The type screen with a first request, then the talk screen's controls while the agent works. */
+async function conversationCaptures(page: Page, host: SimHost) {
+  const message = page.getByLabel("Message your agent");
+  const send = page.getByRole("button", { name: /Send message/ });
+  await page.getByRole("button", { name: /Type instead/ }).click();
+  await message.fill(firstRequest);
+  await capture(page, "type-a-request.jpg");
+  await send.click();
+  const stopAgent = page.getByRole("button", { name: /Stop agent/ });
+  const paused = page.getByRole("heading", { name: "Paused" });
+  await stopAgent.waitFor();
+  // The turn has ended once Stop agent goes, and its reply has played once the phase is Paused.
+  await stopAgent.waitFor({ state: "detached" });
+  await paused.waitFor();
+  // A second request, with the agent's steps slowed so that the picture catches it at work.
+  host.setOptions({ stepMs: 4000 });
+  await page.getByRole("button", { name: "Type", exact: true }).click();
+  await message.fill("Now run the tests and tell me whether they pass.");
+  await send.click();
+  await page.getByRole("heading", { name: "Waiting" }).waitFor();
+  await capture(page, "working-controls.jpg");
+  host.setOptions({ stepMs: 300 });
+  await stopAgent.waitFor({ state: "detached", timeout: 20_000 });
+  await paused.waitFor();
+  await page.getByRole("button", { name: "Home" }).click();
 }
 
 async function phoneCaptures(browser: Browser, siteUrl: string) {
@@ -78,11 +114,17 @@ async function phoneCaptures(browser: Browser, siteUrl: string) {
     await ready.waitFor();
     await capture(page, "ready-to-talk.jpg");
 
+    await conversationCaptures(page, studio);
+
     const recent = page.getByRole("button", { name: /Recent sessions/ });
     while (!(await recent.isVisible())) await page.getByRole("button", { name: "Back" }).click();
     await recent.click();
     await page.locator(".mobile-recent").first().waitFor();
     await capture(page, "recent-sessions.jpg");
+    await page.getByRole("button", { name: /Fix the watering schedule/ }).click();
+    await page.getByRole("button", { name: "Conversation" }).click();
+    await page.getByRole("region", { name: "Conversation" }).getByText("skips rainy days").waitFor();
+    await capture(page, "conversation-history.jpg");
   } finally {
     await context.close();
     await studio.close();
