@@ -9,16 +9,18 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import {
+  burstSize,
+  emitBurst,
+  lastEntryOfBurst,
+  median,
+  pause,
+  sendEarlierEntries,
+  twoFrames,
+} from "./agent-burst";
 
 const runs = 5;
-const burstSize = 300;
-const sessionId = "demo-welcome";
 const settleMs = 1500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** Records, from the first script on, when the host switch first reads "Connected". */
 function watchConnected(): void {
@@ -76,8 +78,6 @@ async function mainThreadTotals(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(metricNames.map((name) => [name, value(name)])) as Metrics;
 }
 
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 // Plain text: tsx would wrap named functions in a helper that the page lacks.
 // It looks only at what was added, so waiting costs the page next to nothing.
 const entryShownScript = `window.__entryShown = (wanted) => new Promise((done) => {
@@ -110,21 +110,9 @@ interface BurstResult {
   shownAfter: number;
 }
 
-const twoFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-
-async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, run: number) {
-  const seed = Array.from({ length: shown }, (_, index) => ({
-    id: `seed-${run}-${index}`,
-    role: index % 3 === 0 ? "user" : "assistant",
-    text: `Earlier entry ${index} of the thread.`,
-  }));
-  const lastSeed = seed.at(-1)?.text;
-  const seeded = lastSeed ? entryShown(page, lastSeed) : Promise.resolve();
-  host.send({ type: "history", sessionId, messages: seed, busy: false });
-  await seeded;
+async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, run: string) {
+  const lastSeed = sendEarlierEntries(host, shown, run);
+  if (lastSeed) await entryShown(page, lastSeed);
   await pause(settleMs);
 
   // What the page spends doing nothing, taken off the burst's figures.
@@ -134,20 +122,13 @@ async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, 
   const idlePerMs =
     ((await mainThreadTotals(cdp)).TaskDuration - idleTotals.TaskDuration) / (performance.now() - idleBegan);
 
-  const lastText = `Reply ${burstSize - 1} of burst ${run}.`;
-  const done = entryShown(page, lastText);
+  const done = entryShown(page, lastEntryOfBurst(run));
   const longTasksBefore = await page.evaluate(
     () => (window as unknown as { __longTasks: number }).__longTasks,
   );
   const began = performance.now();
   const before = await mainThreadTotals(cdp);
-  for (let index = 0; index < burstSize; index++) {
-    host.emit(sessionId, {
-      type: index % 5 === 4 ? "tool" : "assistant",
-      eventId: `burst-${run}-${shown}-${index}`,
-      text: index === burstSize - 1 ? lastText : `Reply ${index} of burst ${run}.`,
-    });
-  }
+  emitBurst(host, run);
   await done;
   await twoFrames(page);
   const shownAt = await mainThreadTotals(cdp);
@@ -191,11 +172,12 @@ async function main() {
     await page.getByRole("region", { name: "Conversation history" }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
-    await burst(page, cdp, host, 300, -1); // warm-up
+    await burst(page, cdp, host, 300, "warm"); // warm-up
 
     const results: Record<number, BurstResult[]> = { 0: [], 300: [] };
     for (let run = 0; run < runs; run++) {
-      for (const shown of [0, 300]) results[shown]?.push(await burst(page, cdp, host, shown, run));
+      for (const shown of [0, 300])
+        results[shown]?.push(await burst(page, cdp, host, shown, `${run}-${shown}`));
     }
 
     console.log(`Desktop conversation in Chromium, median of ${runs} runs`);

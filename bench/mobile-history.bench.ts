@@ -8,18 +8,18 @@ import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import {
+  burstSize,
+  emitBurst,
+  lastEntryOfBurst,
+  median,
+  pause,
+  sendEarlierEntries,
+  twoFrames,
+} from "./agent-burst";
 
 const runs = 5;
-const burstSize = 300;
-const sessionId = "demo-welcome";
 const settleMs = 600;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Chromium's running total of main-thread task time, in milliseconds. */
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -49,11 +49,6 @@ function entryShown(page: Page, selector: string, text: string): Promise<void> {
 // tsx wraps the functions handed to the page in a naming helper that the page does not have.
 const namingHelper = { content: "globalThis.__name = (target) => target;" };
 
-const twoFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-
 interface Workspace {
   name: string;
   page: Page;
@@ -66,13 +61,7 @@ interface Workspace {
 /** Main-thread milliseconds per entry of one burst, the page's idle cost taken off. */
 async function burst(workspace: Workspace, shown: number, run: string): Promise<number> {
   const { page, cdp, host, entryText } = workspace;
-  const seed = Array.from({ length: shown }, (_, index) => ({
-    id: `seed-${run}-${index}`,
-    role: index % 3 === 0 ? "user" : "assistant",
-    text: `Earlier entry ${index} of the thread ${run}.`,
-  }));
-  host.send({ type: "history", sessionId, messages: seed, busy: false });
-  const lastSeed = seed.at(-1)?.text;
+  const lastSeed = sendEarlierEntries(host, shown, run);
   if (lastSeed) await entryShown(page, entryText, lastSeed);
   await pause(settleMs);
 
@@ -81,17 +70,10 @@ async function burst(workspace: Workspace, shown: number, run: string): Promise<
   await pause(settleMs / 2);
   const idlePerMs = ((await taskMs(cdp)) - idleTotal) / (performance.now() - idleStart);
 
-  const lastText = `Reply ${burstSize - 1} of burst ${run}.`;
-  const done = entryShown(page, entryText, lastText);
+  const done = entryShown(page, entryText, lastEntryOfBurst(run));
   const began = performance.now();
   const before = await taskMs(cdp);
-  for (let index = 0; index < burstSize; index++) {
-    host.emit(sessionId, {
-      type: index % 5 === 4 ? "tool" : "assistant",
-      eventId: `burst-${run}-${index}`,
-      text: index === burstSize - 1 ? lastText : `Reply ${index} of burst ${run}.`,
-    });
-  }
+  emitBurst(host, run);
   await done;
   await twoFrames(page);
   const spent = (await taskMs(cdp)) - before - idlePerMs * (performance.now() - began);
