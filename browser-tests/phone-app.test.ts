@@ -9,7 +9,11 @@ import { phoneContext } from "./phone-emulation";
 test.use(phoneContext());
 
 const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
+// Past the account gate: the app's account is signed in.
+const account = { profile: { email: "ada@example.com", name: "Ada" }, legacy: false, busy: false };
+const signedIn = { hosts: [], account };
 const connected = {
+  account,
   hosts: [mac],
   hostId: mac.id,
   connection: "connected",
@@ -44,7 +48,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
   page.on("request", (request) => {
     if (request.url().endsWith("/health")) healthChecks.push(request.url());
   });
-  await page.addInitScript(installFakeNativeShell, { platform: "android" as const });
+  await page.addInitScript(installFakeNativeShell, { platform: "android" as const, snapshot: signedIn });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
   await expect(page.locator(".desktop-workspace")).toHaveCount(0);
@@ -68,7 +72,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
 });
 
 test("pairs with the app's scanner and opens a session through the plug-in's actions", async ({ page }) => {
-  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const });
+  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: signedIn });
   await page.goto("/");
   const payload = JSON.stringify(connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" }));
   await page.evaluate(

@@ -13,24 +13,39 @@ const DesktopWorkspace = lazy(() =>
 const MobileWorkspace = lazy(() =>
   import("./mobile/mobile-workspace").then((module) => ({ default: module.MobileWorkspace })),
 );
+const PhoneAppWorkspace = lazy(() =>
+  import("./account/phone-app-workspace").then((module) => ({ default: module.PhoneAppWorkspace })),
+);
 
-function currentChoice(): "desktop" | "mobile" {
-  return chooseWorkspace({
-    native: capacitorShell.isNativePlatform(),
+interface Decision {
+  choice: WorkspaceChoice;
+  insideApp: boolean;
+}
+
+function currentDecision(): Decision {
+  const insideApp = capacitorShell.isNativePlatform();
+  const choice = chooseWorkspace({
+    native: insideApp,
     hostName: window.location.hostname,
     matchMedia: typeof window.matchMedia === "function" ? (query) => window.matchMedia(query) : undefined,
   });
+  return { choice, insideApp };
+}
+
+function ChosenWorkspace({ choice, insideApp }: Decision) {
+  if (choice === "desktop") return <DesktopWorkspace />;
+  return insideApp ? <PhoneAppWorkspace /> : <MobileWorkspace />;
 }
 
 export function Workspace() {
-  const [choice, setChoice] = useState<WorkspaceChoice>("undecided");
+  const [decision, setDecision] = useState<Decision>({ choice: "undecided", insideApp: false });
 
-  useEffect(() => setChoice(currentChoice()), []);
+  useEffect(() => setDecision(currentDecision()), []);
 
-  if (choice === "undecided") return <WorkspaceLoading />;
+  if (decision.choice === "undecided") return <WorkspaceLoading />;
   return (
     <Suspense fallback={<WorkspaceLoading />}>
-      {choice === "desktop" ? <DesktopWorkspace /> : <MobileWorkspace />}
+      <ChosenWorkspace {...decision} />
     </Suspense>
   );
 }
