@@ -1,0 +1,199 @@
+// The phone app from its account gate to signing out, in the fake web-view
+// shell: every action the page hands the app's plug-in is checked as it goes.
+import { expect, type Page, test } from "@playwright/test";
+import { connectionCode } from "../test-support/connection-code";
+import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { phoneContext } from "./phone-emulation";
+
+test.use(phoneContext());
+
+type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
+
+const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
+const profile = { email: "ada@example.com", name: "Ada" };
+const signedOut = { legacy: false, busy: false };
+const signedIn = { ...signedOut, profile };
+const connected = {
+  hosts: [mac],
+  hostId: mac.id,
+  connection: "connected",
+  account: signedIn,
+  projects: [
+    { id: "p1", name: "Garden", cwd: "/Users/ada/garden" },
+    { id: "p2", name: "Shed", cwd: "/Users/ada/shed" },
+  ],
+  providers: [
+    {
+      instanceId: "claude-1",
+      kind: "claude",
+      label: "Claude",
+      state: "ready",
+      capabilities: { create: true },
+    },
+    { instanceId: "codex-1", kind: "codex", label: "Codex", state: "ready", capabilities: { create: true } },
+  ],
+};
+const signOutQuestion =
+  "Sign out on this phone? Listening and connections stop. Agent work already running on your host may continue.";
+
+/** The actions handed to the plug-in since the last call. */
+function plugInActions(page: Page) {
+  let seen = 0;
+  return async () => {
+    const all = await page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
+    const fresh = all.slice(seen);
+    seen = all.length;
+    return fresh;
+  };
+}
+
+/** Plans the plug-in's answer to an action: the full snapshot it answers with. */
+const answer = (page: Page, action: string, snapshot: Record<string, unknown>) =>
+  page.evaluate(
+    ([name, value]) => {
+      (window as unknown as NativeWindow).__tolvaneNative.answers[name] = value;
+    },
+    [action, snapshot] as const,
+  );
+
+/** The plug-in pushes a new snapshot. */
+const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
+  page.evaluate(
+    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
+    snapshot,
+  );
+
+/** Answers the platform's confirmation dialogs in turn, and keeps their questions. */
+function confirmations(page: Page, replies: boolean[]) {
+  const questions: string[] = [];
+  page.on("dialog", (dialog) => {
+    questions.push(`${dialog.type()}: ${dialog.message()}`);
+    void (replies.shift() ? dialog.accept() : dialog.dismiss());
+  });
+  return questions;
+}
+
+test("signs in, pairs with the app's scanner, opens a session and signs out", async ({ page }) => {
+  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const });
+  const questions = confirmations(page, [false, true]);
+  await page.goto("/");
+  const actions = plugInActions(page);
+
+  // The gate: nobody is signed in on this phone yet.
+  await expect(page.getByRole("heading", { name: "Talk to your projects." })).toBeVisible();
+  await answer(page, "accountSignIn", { hosts: [], account: signedIn });
+  await page.getByRole("button", { name: "Sign in or create account" }).tap();
+  await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
+  await expect(page.locator(".account-welcome")).toHaveCount(0);
+  expect(await actions()).toEqual([{ action: "accountSignIn" }]);
+
+  // Pairing with the app's own scanner, which reads a real connection code.
+  const code = connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" });
+  await page.evaluate((payload) => {
+    (window as unknown as NativeWindow).__tolvaneNative.scanPayload = payload;
+  }, JSON.stringify(code));
+  await answer(page, "pair", connected);
+  await page.getByRole("button", { name: /Scan QR code/ }).tap();
+  await expect(page.getByRole("heading", { name: "Connected to Studio Mac" })).toBeVisible();
+  expect(await actions()).toEqual([
+    { action: "stopSpeaking" },
+    { action: "pair", url: mac.url, code: "APP-1234", name: "Studio Mac" },
+  ]);
+
+  // A project and an agent.
+  await page.getByRole("button", { name: /Continue/ }).tap();
+  await expect(page.getByText(profile.email)).toBeVisible();
+  await page.getByRole("button", { name: /New session/ }).tap();
+  await page.getByRole("button", { name: /Shed/ }).tap();
+  await expect(page.getByRole("heading", { name: "Choose an agent" })).toBeVisible();
+  await page.getByRole("button", { name: /Codex/ }).tap();
+  await expect(page.getByRole("heading", { name: "Opening your session…" })).toBeVisible();
+  expect(await actions()).toEqual([
+    { action: "selectSession", id: null, projectId: "p2", providerInstanceId: "codex-1" },
+  ]);
+  const open = {
+    ...connected,
+    sessions: [{ id: "s1", cwd: "/Users/ada/shed", title: "Potting bench" }],
+    sessionId: "s1",
+  };
+  await emitSnapshot(page, open);
+  await expect(page.getByRole("heading", { name: "Shed" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start talking" })).toBeEnabled();
+
+  // Talking.
+  await answer(page, "setContinuousListening", { ...open, continuousListening: true });
+  await page.getByRole("button", { name: "Start talking" }).tap();
+  expect(await actions()).toEqual([{ action: "setContinuousListening", enabled: true }]);
+  await page.getByRole("button", { name: "Home" }).tap();
+  await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
+  expect(await actions()).toEqual([{ action: "stopListening" }, { action: "stopSpeaking" }]);
+
+  // Sign out: refused first, which changes nothing; then agreed to.
+  const signOut = page.getByRole("button", { name: "Sign out" });
+  await signOut.tap();
+  await expect(signOut).toBeEnabled();
+  await expect(page.getByText(profile.email)).toBeVisible();
+  expect(await actions()).toEqual([]);
+  await answer(page, "accountSignOut", { ...open, connection: "disconnected", account: signedOut });
+  await signOut.tap();
+  await expect(page.getByRole("heading", { name: "Talk to your projects." })).toBeVisible();
+  expect(questions).toEqual([`confirm: ${signOutQuestion}`, `confirm: ${signOutQuestion}`]);
+  expect(await actions()).toEqual([{ action: "accountSignOut" }]);
+
+  // The next sign-in starts the workspace afresh, at home with nothing behind it.
+  await answer(page, "accountSignIn", connected);
+  await page.getByRole("button", { name: "Sign in or create account" }).tap();
+  await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  expect(await actions()).toEqual([{ action: "accountSignIn" }]);
+});
+
+test("a web view without the confirmation dialog leaves the sign-in as it was", async ({ page }) => {
+  await page.addInitScript(installFakeNativeShell, {
+    platform: "android" as const,
+    snapshot: connected,
+    confirmDialog: false,
+  });
+  const questions = confirmations(page, []);
+  await page.goto("/");
+  const actions = plugInActions(page);
+  const signOut = page.getByRole("button", { name: "Sign out" });
+  await signOut.tap();
+  await expect(page.getByText(profile.email)).toBeVisible();
+  await expect(signOut).toBeEnabled();
+  await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
+  expect(questions).toEqual([]);
+  expect(await actions()).toEqual([]);
+});
+
+test("the card follows the plug-in's account: busy, its failure, and the older connections", async ({
+  page,
+}) => {
+  await page.addInitScript(installFakeNativeShell, { platform: "android" as const });
+  await page.goto("/");
+  const actions = plugInActions(page);
+  const primary = page.locator(".account-primary");
+  await expect(primary).toHaveText("Sign in or create account");
+  await emitSnapshot(page, { hosts: [], account: { ...signedOut, busy: true } });
+  await expect(primary).toHaveText("Checking your account…");
+  await expect(primary).toBeDisabled();
+  await emitSnapshot(page, { hosts: [], account: { ...signedOut, error: "The sign-in was cancelled." } });
+  await expect(page.locator(".account-error")).toContainText("The sign-in was cancelled.");
+  await page.getByRole("button", { name: "Clear saved sign-in and retry" }).tap();
+  expect(await actions()).toEqual([{ action: "accountSignOut" }]);
+
+  await page.getByText("Older host connections").tap();
+  const legacy = { ...connected, account: { legacy: true, busy: false } };
+  await answer(page, "accountLegacy", legacy);
+  await page.getByRole("button", { name: "Use existing connections without an account" }).tap();
+  await expect(page.getByText("Legacy connections · no account")).toBeVisible();
+  expect(await actions()).toEqual([{ action: "accountLegacy" }]);
+
+  // Leaving the older connections asks the same question and signs out.
+  const questions = confirmations(page, [true]);
+  await answer(page, "accountSignOut", { ...legacy, account: signedOut });
+  await page.getByRole("button", { name: "Sign in instead" }).tap();
+  await expect(primary).toHaveText("Sign in or create account");
+  expect(questions).toEqual([`confirm: ${signOutQuestion}`]);
+  expect(await actions()).toEqual([{ action: "accountSignOut" }]);
+});
