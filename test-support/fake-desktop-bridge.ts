@@ -42,6 +42,11 @@ export interface FakeDesktopBridgeOptions {
    * seconds later.
    */
   byHand?: boolean;
+  /** The one-use code a pairing carries, and its QR picture (by default a stand-in with the look of one). */
+  pairingCode?: string;
+  pairingImage?: string;
+  /** By hand: when the phone connects and when its agent replies, in milliseconds after a code is shown. */
+  phoneMs?: { connect: number; reply: number };
 }
 
 export interface FakeDesktopControl {
@@ -215,7 +220,19 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       setNetwork({ origin: "https://studio-mac.tail4c2e.ts.net", verified: state("host").running === true });
       return undefined;
     },
-    checkAgents: () => undefined,
+    checkAgents: () => {
+      // An agent whose install page was opened is found installed now.
+      for (const agent of agents()) {
+        if (control.opened.includes(`${agent.id}Install`)) {
+          changeAgent(agent.id, (entry) => ({
+            ...entry,
+            installed: true,
+            message: "Installed. Sign in to use it.",
+          }));
+        }
+      }
+      return undefined;
+    },
     loginAgent: (args) => {
       changeAgent(args.id, (agent) => ({ ...agent, authenticated: true, message: "Signed in." }));
       return undefined;
@@ -273,9 +290,9 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       control.set({
         pairing: {
           expiresAt: Date.now() + 5 * 60_000,
-          image: qrPicture(),
+          image: options.pairingImage ?? qrPicture(),
           url: hostUrl || "https://studio-mac.tail4c2e.ts.net",
-          code: "482913",
+          code: options.pairingCode ?? "482913",
         },
       });
       if (options.byHand) {
@@ -289,11 +306,11 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
             ],
           });
           control.push();
-        }, 4000);
+        }, options.phoneMs?.connect ?? 4000);
         setTimeout(() => {
           setHost({ phoneTestPassed: true });
           control.push();
-        }, 9000);
+        }, options.phoneMs?.reply ?? 9000);
       }
       return undefined;
     },

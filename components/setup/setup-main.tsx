@@ -48,6 +48,7 @@ export function SetupMain({ wizard, snapshot, runAction }: SetupMainProps) {
             update={update}
             runAction={runAction}
             openExternalLink={openExternalLink}
+            clock={wizard.clock}
           />
           {snapshot.completed ? null : (
             <SetupFooter

@@ -1,4 +1,5 @@
 // What every step panel receives from the frame.
+import type { Clock } from "@/lib/clock";
 import type { OpenExternalKey } from "@/lib/desktop-bridge";
 import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
 import type { RunAction } from "./setup-bridge";
@@ -15,4 +16,6 @@ export interface SetupStepProps {
   update(patch: SetupPatch): void;
   runAction: RunAction;
   openExternalLink(key: OpenExternalKey): void;
+  /** The time, for the pairing code's countdown. */
+  clock: Clock;
 }

@@ -349,6 +349,7 @@ describe("bad snapshots", () => {
     expect(steps().map((step) => step.querySelector(".setup-step-marker.done") !== null)).toEqual(done);
   });
 
+  // Ten thousand device rows take jsdom a few seconds, longer on a loaded machine.
   it("renders a snapshot with 10,000 paired devices", async () => {
     const { app } = await openSetup();
     const devices = Array.from({ length: 10_000 }, (_, index) => ({
@@ -359,5 +360,5 @@ describe("bad snapshots", () => {
     expect(button("Workspace")).toBeInTheDocument();
     fireEvent.click(steps()[4] as HTMLElement);
     expect(heading()).toHaveTextContent("iPhone");
-  });
+  }, 30_000);
 });

@@ -3,6 +3,7 @@
 // frame and the step panels call.
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { writeClipboardText } from "@/lib/clipboard";
+import { type Clock, systemClock } from "@/lib/clock";
 import { type DesktopBridge, findDesktopBridge, type OpenExternalKey } from "@/lib/desktop-bridge";
 import { safeDiagnostics } from "./safe-diagnostics";
 import { createRunAction, openExternalLink, type RunAction, startSetup } from "./setup-bridge";
@@ -24,12 +25,14 @@ export interface SetupWizardModel {
   /** The step shown now, for a continuation that must know where the page is when its answer comes. */
   currentStep(): SetupStepIndex;
   copyDiagnostics(): Promise<void>;
+  clock: Clock;
 }
 
 export interface SetupWizardOptions {
   /** The Mac app's bridge; by default the one on the page. */
   findBridge?: () => DesktopBridge | null;
   writeClipboard?: (text: string) => Promise<void>;
+  clock?: Clock;
 }
 
 const serverState = () => initialSetupState;
@@ -37,6 +40,7 @@ const serverState = () => initialSetupState;
 export function useSetupWizard({
   findBridge = findDesktopBridge,
   writeClipboard = writeClipboardText,
+  clock = systemClock,
 }: SetupWizardOptions = {}): SetupWizardModel {
   const [store] = useState(createSetupStore);
   const [bridge] = useState(findBridge);
@@ -71,5 +75,5 @@ export function useSetupWizard({
     };
   }, [bridge, store, writeClipboard]);
 
-  return { state, busy: isBusy(state), ...operations };
+  return { state, busy: isBusy(state), clock, ...operations };
 }

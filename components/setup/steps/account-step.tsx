@@ -1,5 +1,48 @@
+import { ExternalLink, Shield, ShieldCheck } from "lucide-react";
+import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
+import { Badge } from "./step-parts";
 
-export function AccountStep(_props: SetupStepProps) {
-  return null;
+export function AccountStep({ snapshot, busy, runAction }: SetupStepProps) {
+  const { configured, profile, error } = snapshot.account;
+  return (
+    <>
+      <section className="setup-card account-card">
+        <span className="setup-feature-icon" aria-hidden="true">
+          <ShieldCheck size={22} />
+        </span>
+        <div className="setup-card-body">
+          <div className="setup-card-title">
+            <h2>{profile ? profile.name : "Sign in to Tolvane"}</h2>
+            {profile ? <Badge positive>Signed in</Badge> : null}
+          </div>
+          <p className="setup-muted">
+            {profile ? profile.email || "You’re signed in on this Mac." : "Sign-in opens in your browser."}
+          </p>
+          {configured ? null : (
+            <p className="setup-note">Sign-in is unavailable in this build. Contact support.</p>
+          )}
+          {error ? <p className="setup-note">{error}</p> : null}
+          <div className="setup-actions">
+            {profile ? (
+              <SetupButton look="text" disabled={busy} onClick={() => runAction("signOut")}>
+                Sign out on this Mac
+              </SetupButton>
+            ) : (
+              <SetupButton disabled={busy || !configured} onClick={() => runAction("signIn")}>
+                Sign in or create account
+                <ExternalLink size={16} aria-hidden="true" />
+              </SetupButton>
+            )}
+          </div>
+        </div>
+      </section>
+      {profile ? (
+        <p className="setup-note">
+          <Shield size={16} aria-hidden="true" />
+          Signing out stops this host. Your coding agents stay signed in.
+        </p>
+      ) : null}
+    </>
+  );
 }
