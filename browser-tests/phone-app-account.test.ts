@@ -2,12 +2,11 @@
 // shell: every action the page hands the app's plug-in is checked as it goes.
 import { expect, type Page, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
-import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { answer, emitSnapshot, performed, setScanPayload } from "./native-shell-control";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
-
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
 
 const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
 const profile = { email: "ada@example.com", name: "Ada" };
@@ -40,28 +39,12 @@ const signOutQuestion =
 function plugInActions(page: Page) {
   let seen = 0;
   return async () => {
-    const all = await page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
+    const all = await performed(page);
     const fresh = all.slice(seen);
     seen = all.length;
     return fresh;
   };
 }
-
-/** Plans the plug-in's answer to an action: the full snapshot it answers with. */
-const answer = (page: Page, action: string, snapshot: Record<string, unknown>) =>
-  page.evaluate(
-    ([name, value]) => {
-      (window as unknown as NativeWindow).__tolvaneNative.answers[name] = value;
-    },
-    [action, snapshot] as const,
-  );
-
-/** The plug-in pushes a new snapshot. */
-const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
-  page.evaluate(
-    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
-    snapshot,
-  );
 
 /** Answers the platform's confirmation dialogs in turn, and keeps their questions. */
 function confirmations(page: Page, replies: boolean[]) {
@@ -89,9 +72,7 @@ test("signs in, pairs with the app's scanner, opens a session and signs out", as
 
   // Pairing with the app's own scanner, which reads a real connection code.
   const code = connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" });
-  await page.evaluate((payload) => {
-    (window as unknown as NativeWindow).__tolvaneNative.scanPayload = payload;
-  }, JSON.stringify(code));
+  await setScanPayload(page, JSON.stringify(code));
   await answer(page, "pair", connected);
   await page.getByRole("button", { name: /Scan QR code/ }).tap();
   await expect(page.getByRole("heading", { name: "Connected to Studio Mac" })).toBeVisible();

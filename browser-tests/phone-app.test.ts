@@ -1,9 +1,16 @@
 // Inside the phone app (the fake web-view shell): the phone workspace hands the
 // app's plug-in its actions unchanged, scans with the app's own scanner and
 // follows the plug-in's snapshots.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
-import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import {
+  answer,
+  emitMicrophoneActivity,
+  emitSnapshot,
+  performed,
+  setScanPayload,
+} from "./native-shell-control";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
@@ -29,18 +36,6 @@ const connected = {
   ],
 };
 
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
-
-const performed = (page: Page) =>
-  page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
-
-/** The plug-in pushes a new snapshot. */
-const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
-  page.evaluate(
-    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
-    snapshot,
-  );
-
 test("inside the phone app the page shows the phone workspace, even on this computer's address", async ({
   page,
 }) => {
@@ -55,14 +50,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
   const line = page.locator(".mobile-microphone-divider");
   await expect(line).toHaveAttribute("aria-label", "Microphone inactive");
   // The app's microphone samples reach the line straight from the plug-in.
-  await page.evaluate(() =>
-    (window as unknown as NativeWindow).__tolvaneNative.emit("microphoneActivity", {
-      at: Date.now(),
-      active: true,
-      speech: true,
-      level: 0.7,
-    }),
-  );
+  await emitMicrophoneActivity(page, { at: Date.now(), active: true, speech: true, level: 0.7 });
   await expect(line).toHaveAttribute("data-state", "hearing");
   await expect(line).toHaveAttribute("aria-label", "Microphone detecting speech");
   // Without a newer sample it falls back to off.
@@ -75,14 +63,8 @@ test("pairs with the app's scanner and opens a session through the plug-in's act
   await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: signedIn });
   await page.goto("/");
   const payload = JSON.stringify(connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" }));
-  await page.evaluate(
-    ([scanned, answer]) => {
-      const control = (window as unknown as NativeWindow).__tolvaneNative;
-      control.scanPayload = scanned;
-      control.answers.pair = answer;
-    },
-    [payload, connected] as const,
-  );
+  await setScanPayload(page, payload);
+  await answer(page, "pair", connected);
 
   await page.getByRole("button", { name: /Scan QR code/ }).tap();
   await expect(page.getByRole("heading", { name: "Connected to Studio Mac" })).toBeVisible();

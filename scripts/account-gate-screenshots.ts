@@ -6,22 +6,17 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { answer, emitSnapshot } from "../browser-tests/native-shell-control";
 import { phoneContext, phoneSizes } from "../browser-tests/phone-emulation";
-import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
 import { startStaticServer } from "./static-server";
 
 const folder = process.argv[2] ?? "test-results/account-gate-screenshots";
 const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4641);
 const signedOut = { legacy: false, busy: false };
 
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
-
 const emitAccount = (page: Page, account: Record<string, unknown>) =>
-  page.evaluate(
-    (next) =>
-      (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", { hosts: [], account: next }),
-    account,
-  );
+  emitSnapshot(page, { hosts: [], account });
 
 mkdirSync(folder, { recursive: true });
 const site = await startStaticServer("out", port);
@@ -52,11 +47,9 @@ try {
   });
   await page.locator(".account-error").waitFor();
   await shoot("gate-error");
-  await page.evaluate(() => {
-    (window as unknown as NativeWindow).__tolvaneNative.answers.accountSignIn = {
-      hosts: [],
-      account: { legacy: false, busy: false, profile: { email: "ada@example.com", name: "Ada" } },
-    };
+  await answer(page, "accountSignIn", {
+    hosts: [],
+    account: { ...signedOut, profile: { email: "ada@example.com", name: "Ada" } },
   });
   await page.getByRole("button", { name: "Sign in or create account" }).click();
   await page.getByRole("button", { name: /Scan QR code/ }).waitFor();

@@ -22,7 +22,7 @@ export function SignInCard({
         <p className="account-lead">Sign in with the Tolvane account you use on your computer.</p>
         <button
           type="button"
-          className="account-primary"
+          className="account-primary mobile-primary-button"
           disabled={locked}
           onClick={() => onAction("accountSignIn")}
         >
@@ -34,7 +34,7 @@ export function SignInCard({
             <p>{alert}</p>
             <button
               type="button"
-              className="account-retry"
+              className="account-retry mobile-alert-retry"
               disabled={locked}
               onClick={() => onAction("accountSignOut")}
             >
@@ -42,7 +42,7 @@ export function SignInCard({
             </button>
           </div>
         ) : null}
-        <a className="account-help" href="/support/">
+        <a className="account-help mobile-inline-link" href="/support/">
           Setup &amp; connection help
         </a>
         <details className="account-advanced">
@@ -52,7 +52,7 @@ export function SignInCard({
           </summary>
           <button
             type="button"
-            className="account-legacy"
+            className="account-legacy mobile-secondary-button"
             disabled={locked}
             onClick={() => onAction("accountLegacy")}
           >
