@@ -3,20 +3,18 @@
 import { expect, type Page, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
-import { answer, emitSnapshot, performed, setScanPayload } from "./native-shell-control";
+import { appAccount, appConnected, appMac } from "../test-support/phone-app-snapshots";
+import { answer, emitSnapshot, performed, setScanPayload } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
 
-const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
-const profile = { email: "ada@example.com", name: "Ada" };
+const mac = appMac;
+const signedIn = appAccount;
+const profile = signedIn.profile;
 const signedOut = { legacy: false, busy: false };
-const signedIn = { ...signedOut, profile };
 const connected = {
-  hosts: [mac],
-  hostId: mac.id,
-  connection: "connected",
-  account: signedIn,
+  ...appConnected,
   projects: [
     { id: "p1", name: "Garden", cwd: "/Users/ada/garden" },
     { id: "p2", name: "Shed", cwd: "/Users/ada/shed" },

@@ -4,27 +4,15 @@
 import { expect, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
-import {
-  answer,
-  emitMicrophoneActivity,
-  emitSnapshot,
-  performed,
-  setScanPayload,
-} from "./native-shell-control";
+import { appConnected, appMac, appSignedIn } from "../test-support/phone-app-snapshots";
+import { emitSnapshot, type NativeWindow, performed } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
 
-const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
-// Past the account gate: the app's account is signed in.
-const account = { profile: { email: "ada@example.com", name: "Ada" }, legacy: false, busy: false };
-const signedIn = { hosts: [], account };
+const mac = appMac;
 const connected = {
-  account,
-  hosts: [mac],
-  hostId: mac.id,
-  connection: "connected",
-  projects: [{ id: "p1", name: "Garden", cwd: "/Users/me/garden" }],
+  ...appConnected,
   providers: [
     {
       instanceId: "claude-1",
@@ -43,14 +31,21 @@ test("inside the phone app the page shows the phone workspace, even on this comp
   page.on("request", (request) => {
     if (request.url().endsWith("/health")) healthChecks.push(request.url());
   });
-  await page.addInitScript(installFakeNativeShell, { platform: "android" as const, snapshot: signedIn });
+  await page.addInitScript(installFakeNativeShell, { platform: "android" as const, snapshot: appSignedIn });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
   await expect(page.locator(".desktop-workspace")).toHaveCount(0);
   const line = page.locator(".mobile-microphone-divider");
   await expect(line).toHaveAttribute("aria-label", "Microphone inactive");
   // The app's microphone samples reach the line straight from the plug-in.
-  await emitMicrophoneActivity(page, { at: Date.now(), active: true, speech: true, level: 0.7 });
+  await page.evaluate(() =>
+    (window as unknown as NativeWindow).__tolvaneNative.emit("microphoneActivity", {
+      at: Date.now(),
+      active: true,
+      speech: true,
+      level: 0.7,
+    }),
+  );
   await expect(line).toHaveAttribute("data-state", "hearing");
   await expect(line).toHaveAttribute("aria-label", "Microphone detecting speech");
   // Without a newer sample it falls back to off.
@@ -60,11 +55,17 @@ test("inside the phone app the page shows the phone workspace, even on this comp
 });
 
 test("pairs with the app's scanner and opens a session through the plug-in's actions", async ({ page }) => {
-  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: signedIn });
+  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: appSignedIn });
   await page.goto("/");
   const payload = JSON.stringify(connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" }));
-  await setScanPayload(page, payload);
-  await answer(page, "pair", connected);
+  await page.evaluate(
+    ([scanned, answer]) => {
+      const control = (window as unknown as NativeWindow).__tolvaneNative;
+      control.scanPayload = scanned;
+      control.answers.pair = answer;
+    },
+    [payload, connected] as const,
+  );
 
   await page.getByRole("button", { name: /Scan QR code/ }).tap();
   await expect(page.getByRole("heading", { name: "Connected to Studio Mac" })).toBeVisible();

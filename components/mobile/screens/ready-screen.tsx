@@ -1,6 +1,7 @@
-import { AudioLines, Keyboard, Laptop, Mic } from "lucide-react";
+import { AudioLines, Keyboard, Laptop } from "lucide-react";
 import { Intro } from "../frame/intro";
 import type { ScreenProps } from "./screen-props";
+import { StartTalkingButton } from "./start-talking-button";
 
 export function ReadyScreen({ flows, view }: ScreenProps) {
   return (
@@ -16,15 +17,7 @@ export function ReadyScreen({ flows, view }: ScreenProps) {
           {view.agentLabel}
         </p>
       </div>
-      <button
-        type="button"
-        className="mobile-primary-button"
-        disabled={!view.sessionUsable}
-        onClick={() => void flows.startTalking()}
-      >
-        <Mic size={20} aria-hidden="true" />
-        Start talking
-      </button>
+      <StartTalkingButton flows={flows} view={view} />
       <button
         type="button"
         className="mobile-text-button"

@@ -1,11 +1,10 @@
-// Steering the fake phone-app shell (test-support/fake-native-shell.ts) from a
-// browser test: what the page handed the plug-in, and what the plug-in says.
+// Reads and steers the fake phone-app shell on a page.
 import type { Page } from "@playwright/test";
 import type { FakeNativeControl } from "../test-support/fake-native-shell";
 
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
+export type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
 
-/** Every action handed to the plug-in so far. */
+/** Every action the page handed to the plug-in, in order. */
 export const performed = (page: Page) =>
   page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
 
@@ -30,10 +29,3 @@ export const setScanPayload = (page: Page, payload: string) =>
   page.evaluate((text) => {
     (window as unknown as NativeWindow).__tolvaneNative.scanPayload = text;
   }, payload);
-
-/** The plug-in's microphone sends a sample. */
-export const emitMicrophoneActivity = (page: Page, sample: Record<string, unknown>) =>
-  page.evaluate(
-    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("microphoneActivity", next),
-    sample,
-  );
