@@ -54,7 +54,9 @@ function confirmations(page: Page, replies: boolean[]) {
   return questions;
 }
 
-test("signs in, pairs with the app's scanner, opens a session and signs out", async ({ page }) => {
+test("signs in, pairs with the app's scanner, talks to an agent, uses the voice commands and signs out", async ({
+  page,
+}) => {
   await page.addInitScript(installFakeNativeShell, { platform: "ios" as const });
   const questions = confirmations(page, [false, true]);
   await page.goto("/");
@@ -99,13 +101,46 @@ test("signs in, pairs with the app's scanner, opens a session and signs out", as
   await expect(page.getByRole("heading", { name: "Shed" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Start talking" })).toBeEnabled();
 
-  // Talking.
-  await answer(page, "setContinuousListening", { ...open, continuousListening: true });
+  // Talking: the plug-in listens, the agent answers and its reply plays.
+  const listening = { ...open, sessionReady: true, continuousListening: true, recording: true };
+  await answer(page, "setContinuousListening", listening);
   await page.getByRole("button", { name: "Start talking" }).tap();
+  const voiceState = page.locator(".mobile-voice-state").getByRole("heading", { level: 1 });
+  await expect(voiceState).toHaveText("Listening");
   expect(await actions()).toEqual([{ action: "setContinuousListening", enabled: true }]);
+  const exchange = [
+    { id: "u1", role: "user", text: "Which pots need repotting?", delivery: "accepted" },
+    { id: "a1", role: "assistant", text: "The three on the left shelf." },
+  ];
+  await emitSnapshot(page, { ...listening, messages: exchange, speaking: true, lastSentAt: Date.now() });
+  await expect(voiceState).toHaveText("Speaking");
+  await page.getByRole("button", { name: "Stop speaking" }).tap();
+  await emitSnapshot(page, { ...listening, messages: exchange });
+  await expect(page.getByRole("button", { name: "Replay reply" })).toBeVisible();
+  await page.getByRole("button", { name: "Conversation" }).tap();
+  await expect(page.getByText("The three on the left shelf.")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).tap();
+  expect(await actions()).toEqual([{ action: "stopSpeaking" }, { action: "stopListening" }]);
+
+  // The voice-command panel: its guide on the talk screen, its switch on home.
+  await page.getByRole("button", { name: "Command guide" }).tap();
+  await emitSnapshot(page, { ...listening, messages: exchange, voiceHelpOpen: true });
+  const guide = page.getByRole("dialog", { name: "Talk to Veskar" });
+  await guide.getByRole("button", { name: "Close guide" }).tap();
+  await emitSnapshot(page, { ...listening, messages: exchange });
+  await expect(guide).toHaveCount(0);
   await page.getByRole("button", { name: "Home" }).tap();
   await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
-  expect(await actions()).toEqual([{ action: "stopListening" }, { action: "stopSpeaking" }]);
+  expect(await actions()).toEqual([
+    { action: "showVoiceHelp" },
+    { action: "hideVoiceHelp" },
+    { action: "stopListening" },
+    { action: "stopSpeaking" },
+  ]);
+  await page.getByRole("switch", { name: "Veskar voice commands" }).tap();
+  expect(await actions()).toEqual([{ action: "enableVoiceControl", name: "Veskar" }]);
+  await emitSnapshot(page, { ...open, voiceControl: true, assistantName: "Veskar" });
+  await expect(page.getByRole("switch", { name: "Veskar voice commands" })).toBeChecked();
 
   // Sign out: refused first, which changes nothing; then agreed to.
   const signOut = page.getByRole("button", { name: "Sign out" });
