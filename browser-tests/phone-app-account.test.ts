@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
-import { appAccount, appConnected, appMac } from "../test-support/phone-app-snapshots";
+import { appAccount, appClaude, appConnected, appMac } from "../test-support/phone-app-snapshots";
 import { answer, emitSnapshot, performed, setScanPayload } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
@@ -20,13 +20,7 @@ const connected = {
     { id: "p2", name: "Shed", cwd: "/Users/ada/shed" },
   ],
   providers: [
-    {
-      instanceId: "claude-1",
-      kind: "claude",
-      label: "Claude",
-      state: "ready",
-      capabilities: { create: true },
-    },
+    appClaude,
     { instanceId: "codex-1", kind: "codex", label: "Codex", state: "ready", capabilities: { create: true } },
   ],
 };

@@ -4,7 +4,7 @@
 import { expect, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
-import { appConnected, appMac, appSignedIn } from "../test-support/phone-app-snapshots";
+import { appClaude, appConnected, appMac, appSignedIn } from "../test-support/phone-app-snapshots";
 import { emitSnapshot, type NativeWindow, performed } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
@@ -13,15 +13,7 @@ test.use(phoneContext());
 const mac = appMac;
 const connected = {
   ...appConnected,
-  providers: [
-    {
-      instanceId: "claude-1",
-      kind: "claude",
-      label: "Claude",
-      state: "ready",
-      capabilities: { create: true },
-    },
-  ],
+  providers: [appClaude],
 };
 
 test("inside the phone app the page shows the phone workspace, even on this computer's address", async ({

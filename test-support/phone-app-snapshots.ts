@@ -16,3 +16,12 @@ export const appConnected = {
   projects: [{ id: "p1", name: "Garden", cwd: "/Users/me/garden" }],
   account: appAccount,
 };
+
+/** An agent of the Mac that is ready and may open sessions. */
+export const appClaude = {
+  instanceId: "claude-1",
+  kind: "claude",
+  label: "Claude",
+  state: "ready",
+  capabilities: { create: true },
+};
