@@ -124,6 +124,28 @@ test("lists the history newest first, with markup shown as text, and searches an
   await expect(page.locator("main > details pre")).toContainText('"hostVersion": "0.9.3"');
 });
 
+test("a chosen outcome stays chosen and in force after a refresh takes its last event away", async ({
+  page,
+  linuxHost,
+}) => {
+  await openFromSetupPage(page, linuxHost);
+  const filter = page.getByRole("combobox", { name: "Filter by outcome" });
+  await filter.selectOption("unrecognized_command");
+  const events = linuxHost.history.events as { outcome?: unknown }[];
+  linuxHost.history = {
+    ...linuxHost.history,
+    events: events.filter((event) => event.outcome !== "unrecognized_command"),
+  };
+  await page.getByRole("button", { name: "Refresh" }).click();
+  await expect(page.getByText("No events match these filters.")).toBeVisible();
+  await expect(filter).toHaveValue("unrecognized_command");
+  await expect(filter.locator("option:checked")).toHaveText("unrecognized command");
+
+  await filter.selectOption({ label: "All outcomes" });
+  await expect(eventRows(page)).not.toHaveCount(0);
+  await expect(filter.locator("option", { hasText: "unrecognized command" })).toHaveCount(0);
+});
+
 test("exports the whole history as tolvane-voice-diagnostics.json, whatever is listed", async ({
   page,
   linuxHost,

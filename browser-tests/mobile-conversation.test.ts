@@ -2,6 +2,7 @@
 // against the simulated host, with the fake microphone that says one sentence.
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { makeToneWav } from "../dev-host/wav";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "./phone-emulation";
 import { pairByHand } from "./phone-pairing";
 import { expect, test } from "./sim-host-fixture";
@@ -100,4 +101,40 @@ test("a typed message goes out from type, and a queued one can be withdrawn", as
   expect(unqueue.message).toMatchObject({ sessionId: "demo-welcome" });
   await expect(page.getByText("1 message queued")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Stop agent" })).toBeVisible();
+});
+
+test("one recording is finished by hand, and a reply that plays can be stopped", async ({ page, host }) => {
+  // To "talk" without listening: a typed message first, whose reply then plays to its end.
+  await page.getByRole("button", { name: "Type instead" }).tap();
+  await page.getByLabel("Message your agent").fill("Hello");
+  await page.getByRole("button", { name: /Send message/ }).tap();
+  await expect(page.getByRole("button", { name: "Replay reply" })).toBeVisible({ timeout: 10_000 });
+  await expect(heading(page)).toHaveText("Paused");
+
+  await page.getByRole("button", { name: "Record one voice message" }).tap();
+  await expect(heading(page)).toHaveText("Capturing");
+  await expect(page.locator(".mobile-voice-heading .sr-only")).toHaveText(
+    "Tap Finish recording when you’re done.",
+  );
+  await expect(page.getByRole("button", { name: "Record one voice message" })).toBeDisabled();
+  // The fake microphone's sentence lasts about two seconds.
+  await page.waitForTimeout(3000);
+  const since = host.received.length;
+  const shownBefore = (await voiceTitles(page)).length;
+  await page.getByRole("button", { name: "Finish recording" }).tap();
+  const transcribe = await host.waitForMessage("transcribe", 5000, { since });
+  expect(transcribe.wav?.durationSeconds).toBeGreaterThan(1.5);
+  // The agent's spoken reply to it plays to its end.
+  await expect
+    .poll(async () => (await voiceTitles(page)).slice(shownBefore).join(" "), { timeout: 10_000 })
+    .toMatch(/^Captured Sending Waiting Speaking Paused$/);
+
+  // A long reply, so that it is still playing when the user stops it.
+  const audio = makeToneWav({ durationSeconds: 20 }).toString("base64");
+  host.emit("demo-welcome", { type: "say", text: "A long answer.", audio, turnId: "long-turn" });
+  await expect(heading(page)).toHaveText("Speaking");
+  await page.getByRole("button", { name: "Stop speaking" }).tap();
+  await expect(page.getByRole("button", { name: "Replay reply" })).toBeVisible();
+  await expect(heading(page)).toHaveText("Paused");
+  await expect(page.getByRole("button", { name: "Start talking" })).toBeEnabled();
 });

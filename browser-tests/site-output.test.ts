@@ -1,6 +1,6 @@
 // Reads the exported site as a web host would serve it: every page under out/, not a list of
 // ours, so pages added later are held to the same head and link rules.
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { JSDOM } from "jsdom";
@@ -19,8 +19,6 @@ const siteDefault = {
   description:
     "A voice companion for Claude Code. Connect to your own computer, start a session, and keep your ideas moving.",
 };
-// Linked from the support pages and built by a later change; remove an entry once its page exists.
-const pagesNotBuiltYet = ["/downloads/"];
 
 const files = exportedHtmlFiles().map((file) => ({
   path: sitePathOf(file),
@@ -35,6 +33,12 @@ function page(path: string): Document {
   return document;
 }
 
+/** Whether a site path names a file of the export that is not a page, such as a screenshot. */
+function isExportedFile(path: string): boolean {
+  const file = join(root, decodeURIComponent(path));
+  return existsSync(file) && statSync(file).isFile();
+}
+
 /** The page a site path is served from, the way the static server finds it. */
 function pageForPath(path: string): Document | undefined {
   return pages.get(path) ?? pages.get(`${path}/`) ?? pages.get(path.replace(/\/$/, ".html"));
@@ -45,6 +49,7 @@ test.describe("the exported site", () => {
     const expected = [
       "/support/",
       ...supportArticles.map((article) => articleHref(article.slug)),
+      "/downloads/",
       "/privacy/",
       "/404.html",
       "/404/",
@@ -91,6 +96,11 @@ test.describe("the exported site", () => {
         `${article.title} · Tolvane support`,
         article.description,
       ]),
+      [
+        "/downloads/",
+        "Download Tolvane · Mac, Linux & iPhone",
+        "Get Tolvane for your Mac or Linux computer, then connect your iPhone. Download installers, checksums, and setup guides.",
+      ],
       ["/privacy/", siteDefault.title, siteDefault.description],
       ["/404.html", siteDefault.title, siteDefault.description],
       ["/404/", siteDefault.title, siteDefault.description],
@@ -120,14 +130,14 @@ test.describe("the exported site", () => {
         const target = new URL(href, `http://site${path}`);
         const targetPage = pageForPath(target.pathname);
         if (!targetPage) {
-          missing.add(target.pathname);
+          if (!isExportedFile(target.pathname)) missing.add(target.pathname);
           continue;
         }
         const fragment = decodeURIComponent(target.hash.slice(1));
         if (fragment) expect.soft(targetPage.getElementById(fragment), `${href} on ${path}`).not.toBeNull();
       }
     }
-    expect([...missing].sort()).toEqual(pagesNotBuiltYet);
+    expect([...missing].sort()).toEqual([]);
   });
 
   test("holds the anchors that the workspace and the articles link to", () => {

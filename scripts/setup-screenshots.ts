@@ -7,6 +7,7 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import type { FakeDesktopBridgeOptions } from "../test-support/fake-desktop-bridge";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
+import { wholePageScreenshot } from "./whole-page-screenshot";
 
 const folder = "screenshots/setup";
 const sizes = [
@@ -44,7 +45,7 @@ for (const { name, width, height } of sizes) {
   await stepButtons.first().waitFor();
   for (let step = 0; step < 5; step += 1) {
     await stepButtons.nth(step).click();
-    await page.screenshot({ path: `${folder}/${name}-step-${step + 1}.png`, fullPage: true });
+    await wholePageScreenshot(page, `${folder}/${name}-step-${step + 1}.png`);
   }
   await page.evaluate(() => {
     const app = (window as unknown as { __tolvaneDesktop: { update(patch: object): void } }).__tolvaneDesktop;
@@ -56,12 +57,12 @@ for (const { name, width, height } of sizes) {
     .or(page.locator(".setup-banner"))
     .first()
     .waitFor();
-  await page.screenshot({ path: `${folder}/${name}-busy.png`, fullPage: true });
+  await wholePageScreenshot(page, `${folder}/${name}-busy.png`);
   await page.close();
 
   const settings = await open({ snapshot: { ...readyMac, completed: true } }, width, height);
   await settings.getByText("Mac settings").or(settings.locator(".setup-nav")).first().waitFor();
-  await settings.screenshot({ path: `${folder}/${name}-settings.png`, fullPage: true });
+  await wholePageScreenshot(settings, `${folder}/${name}-settings.png`);
   await settings.close();
 }
 

@@ -7,6 +7,7 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import type { FakeSnapshot } from "../test-support/fake-desktop-bridge";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
+import { wholePageScreenshot } from "./whole-page-screenshot";
 
 const folder = "screenshots/setup-steps";
 const profile = { id: "u1", name: "Alex Morgan", email: "alex@example.com" };
@@ -185,7 +186,7 @@ for (const shot of shots.filter((entry) => entry.name.includes(filter))) {
   const steps = page.getByRole("list", { name: "Setup steps" }).getByRole("button");
   await steps.nth(shot.step).click();
   await shot.act?.(page);
-  await page.screenshot({ path: `${folder}/${shot.name}.png`, fullPage: true });
+  await wholePageScreenshot(page, `${folder}/${shot.name}.png`);
   await page.close();
 }
 

@@ -20,7 +20,7 @@ export function VoiceDiagnosticsPage() {
   const search = useDeferredValue(state.search);
   const outcome = useDeferredValue(state.outcome);
   const totals = useMemo(() => voiceTotals(events), [events]);
-  const choices = useMemo(() => outcomeChoices(events), [events]);
+  const choices = useMemo(() => outcomeChoices(events, state.outcome), [events, state.outcome]);
   const listed = useMemo(() => listedEvents(shownEvents, outcome, search), [shownEvents, outcome, search]);
   // While the list catches up it says nothing rather than that nothing is there.
   const catchingUp = shownEvents !== events || search !== state.search || outcome !== state.outcome;

@@ -36,8 +36,13 @@ export interface OutcomeChoice {
   label: string;
 }
 
-export function outcomeChoices(events: readonly VoiceEventView[]): OutcomeChoice[] {
-  const outcomes = [...new Set(events.map((event) => event.outcome).filter(Boolean))].sort();
+/**
+ * "All outcomes", then every outcome among the events. An outcome still chosen
+ * after a refresh took its last event away stays among them, so the choice
+ * shows the filter in force and "All outcomes" can still be picked.
+ */
+export function outcomeChoices(events: readonly VoiceEventView[], chosen = ""): OutcomeChoice[] {
+  const outcomes = [...new Set([...events.map((event) => event.outcome), chosen].filter(Boolean))].sort();
   return [
     { value: "", label: "All outcomes" },
     ...outcomes.map((outcome) => ({ value: outcome, label: outcomeText(outcome) })),

@@ -167,6 +167,16 @@ describe("the search and the outcome filter", () => {
     ]);
   });
 
+  it("keeps a chosen outcome among the choices after its last event is gone", () => {
+    const events = history([event({ outcome: "matched" })]).events;
+    expect(outcomeChoices(events, "parser_error")).toEqual([
+      { value: "", label: "All outcomes" },
+      { value: "matched", label: "matched" },
+      { value: "parser_error", label: "parser error" },
+    ]);
+    expect(outcomeChoices(events, "matched")).toEqual(outcomeChoices(events));
+  });
+
   it("writes the count line", () => {
     expect(countLine(3, 1000, 7)).toBe(
       "3 events shown · Latest 1000 events, up to 7 days. Exports contain transcripts.",

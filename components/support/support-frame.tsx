@@ -1,6 +1,7 @@
 import { ArrowUpRight, AudioLines } from "lucide-react";
 import type { ReactNode } from "react";
 import { SupportNavigation } from "./support-navigation";
+import "./support-site.css";
 import "./support-frame.css";
 
 /** The frame of the support home and every article: header, article navigation, content, footer. */

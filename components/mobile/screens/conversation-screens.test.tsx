@@ -228,6 +228,25 @@ describe("the history screen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("The agent stopped.");
   });
 
+  it("brings the newest entry into view when it opens and whenever one arrives", async () => {
+    const scrolls: ScrollToOptions[] = [];
+    const original = Element.prototype.scrollTo;
+    Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+      if (this.classList.contains("mobile-body") && typeof options === "object") scrolls.push(options);
+    } as typeof Element.prototype.scrollTo;
+    try {
+      const client = await history({});
+      expect(scrolls).toEqual([expect.objectContaining({ behavior: "smooth" })]);
+      act(() => client.publish({ messages: entries.slice(0, 3), busy: true }));
+      expect(scrolls).toHaveLength(2);
+      // Nothing new to show, no scroll.
+      act(() => client.publish({ busy: false }));
+      expect(scrolls).toHaveLength(2);
+    } finally {
+      Element.prototype.scrollTo = original;
+    }
+  });
+
   it("without messages says where the conversation will be, and lists the delivery log", async () => {
     window.localStorage.setItem(
       "tolvane.delivery-log.v1",

@@ -48,6 +48,9 @@ describe("the account step", () => {
     expect(account.queryByText("Signed in") !== null).toBe(Boolean(patch.account?.profile));
     expect(button(control)).toBeInTheDocument();
     expect([...document.querySelectorAll(".setup-note")].map((note) => note.textContent)).toEqual(notes);
+    expect([...document.querySelectorAll(".setup-build-note")].map((note) => note.textContent)).toEqual(
+      notes.filter((note) => note.includes("in this build")),
+    );
   });
 
   it.each([
@@ -98,6 +101,14 @@ describe("the private connection step", () => {
     ],
     ["needing a check", { network: { status: "stopped" } }, "Needs a check", "Open Tailscale", null, null],
     ["an empty status", { network: { status: "" } }, "Needs a check", "Open Tailscale", null, null],
+    [
+      "a status named like an object property",
+      { network: { status: "constructor" } },
+      "Needs a check",
+      "Open Tailscale",
+      null,
+      null,
+    ],
     [
       "connected without an address",
       { network: { status: "connected" } },

@@ -20,7 +20,9 @@ export function AccountStep({ snapshot, busy, runAction }: SetupStepProps) {
             {profile ? profile.email || "You’re signed in on this Mac." : "Sign-in opens in your browser."}
           </p>
           {configured ? null : (
-            <p className="setup-note">Sign-in is unavailable in this build. Contact support.</p>
+            <p className="setup-note setup-build-note">
+              Sign-in is unavailable in this build. Contact support.
+            </p>
           )}
           {error ? <p className="setup-note">{error}</p> : null}
           <div className="setup-actions">

@@ -3,14 +3,15 @@ import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
 import { Badge } from "./step-parts";
 
-const statusBadges: Record<string, { text: string; positive: boolean }> = {
-  connected: { text: "Connected", positive: true },
-  missing: { text: "Not installed", positive: false },
-};
+// A Map, so that a status such as "constructor" finds nothing and needs a check.
+const statusBadges = new Map([
+  ["connected", { text: "Connected", positive: true }],
+  ["missing", { text: "Not installed", positive: false }],
+]);
 
 export function ConnectionStep({ snapshot, busy, runAction, openExternalLink }: SetupStepProps) {
   const { status, origin, message, verified } = snapshot.network;
-  const badge = statusBadges[status] ?? { text: "Needs a check", positive: false };
+  const badge = statusBadges.get(status) ?? { text: "Needs a check", positive: false };
   return (
     <>
       <section className="setup-card">

@@ -39,6 +39,27 @@ describe("the countdown", () => {
     unmount();
     expect(clock.pendingDelays()).toEqual([]);
   });
+
+  it("works out a new expiry in the very render that brings it, never showing the old count", () => {
+    const clock = new FakeClock(now);
+    const seen: [number | undefined, number][] = [];
+    const { rerender } = renderHook(
+      ({ expiresAt }) => {
+        const left = useSecondsLeft(expiresAt, clock);
+        seen.push([expiresAt, left]);
+        return left;
+      },
+      { initialProps: { expiresAt: (now + 61_000) as number | undefined } },
+    );
+    const fresh = now + 300_000;
+    rerender({ expiresAt: fresh });
+    rerender({ expiresAt: undefined });
+    const shownFor = (expiresAt: number | undefined) =>
+      new Set(seen.filter(([given]) => given === expiresAt).map(([, left]) => left));
+    expect(shownFor(now + 61_000)).toEqual(new Set([61]));
+    expect(shownFor(fresh)).toEqual(new Set([300]));
+    expect(shownFor(undefined)).toEqual(new Set([0]));
+  });
 });
 
 describe("the pairing picture", () => {

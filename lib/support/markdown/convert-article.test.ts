@@ -10,6 +10,7 @@ const sizes: Record<string, { width: number; height: number }> = {
 function convert(source: string) {
   return convertArticle(source, {
     file: "docs/TEST.md",
+    outsideAddresses: { "tailscale-guide": "https://tailscale.example/install" },
     screenshotSize: (name) => {
       const size = sizes[name];
       if (!size) throw new Error("no such file");
@@ -60,13 +61,14 @@ describe("article Markdown", () => {
   it("keeps link targets as written, in the same tab", () => {
     const links = [
       ...bodyOf(
-        "[a](/support/local-setup/#troubleshooting) [b](#continue) [c](https://example.com/x)",
+        "[a](/support/local-setup/#troubleshooting) [b](#continue) [c](https://example.com/x) [d](outside:tailscale-guide)",
       ).querySelectorAll("a"),
     ];
     expect(links.map((link) => [link.getAttribute("href"), link.getAttribute("target")])).toEqual([
       ["/support/local-setup/#troubleshooting", null],
       ["#continue", null],
       ["https://example.com/x", null],
+      ["https://tailscale.example/install", null],
     ]);
   });
 
@@ -135,6 +137,11 @@ describe("article Markdown that would not be safe or whole stops the build", () 
       "a reference to a javascript: target",
       "[Open][x]\n\n[x]: JavaScript:void(0)",
       /link target "JavaScript:void\(0\)"/,
+    ],
+    [
+      "an outside address with no setting",
+      "See [the guide](outside:nowhere).",
+      /docs\/TEST\.md:1: there is no outside address named "outside:nowhere"/,
     ],
     ["a data: link", "[x](data:text/html,hi)", /link target "data:text\/html,hi"/],
     ["a protocol-relative link", "[x](//evil.example/)", /link target "\/\/evil\.example\/"/],

@@ -4,9 +4,11 @@ import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
 import remarkRehype from "remark-rehype";
 import { unified } from "unified";
+import { outsideLinkAddresses } from "../outside-links";
 import { checkLinkTargets } from "./check-link-targets";
 import { codeBlocks, diagramSlot } from "./code-blocks";
 import { type ArticleSection, headingAnchors } from "./heading-anchors";
+import { outsideLinks } from "./outside-links";
 import { rejectRawHtml } from "./reject-raw-html";
 import { type ScreenshotSize, screenshots } from "./screenshots";
 import { tableScroll } from "./table-scroll";
@@ -49,7 +51,11 @@ function splitBlocks(tree: Root): ArticleBlock[] {
 /** Turns one article's Markdown into its body; a fault in the source throws an `ArticleSourceError`. */
 export function convertArticle(
   source: string,
-  { file, screenshotSize }: { file: string; screenshotSize: ScreenshotSize },
+  {
+    file,
+    screenshotSize,
+    outsideAddresses = outsideLinkAddresses(),
+  }: { file: string; screenshotSize: ScreenshotSize; outsideAddresses?: Record<string, string> },
 ): ConvertedArticle {
   const sections: ArticleSection[] = [];
   const processor = unified()
@@ -61,6 +67,7 @@ export function convertArticle(
     .use(codeBlocks, { file })
     .use(tableScroll)
     .use(headingAnchors, { file, sections })
+    .use(outsideLinks, { file, addresses: outsideAddresses })
     .use(checkLinkTargets, { file });
   const tree = processor.runSync(processor.parse(source)) as Root;
   return { blocks: splitBlocks(tree), sections };
