@@ -2,50 +2,56 @@
 // The page's one screen: the loading view until, right after the first display,
 // it decides once which workspace suits this device. Each workspace is its own
 // chunk, so a desktop never loads the phone layout and the first load stays small.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { capacitorShell } from "@/lib/native-plugin";
-import { chooseWorkspace, type WorkspaceChoice } from "./workspace-choice";
+import { chooseWorkspace } from "./workspace-choice";
 import { WorkspaceLoading } from "./workspace-loading";
 
-const DesktopWorkspace = lazy(() =>
-  import("./desktop/desktop-workspace").then((module) => ({ default: module.DesktopWorkspace })),
-);
-const MobileWorkspace = lazy(() =>
-  import("./mobile/mobile-workspace").then((module) => ({ default: module.MobileWorkspace })),
-);
-const PhoneAppWorkspace = lazy(() =>
-  import("./account/phone-app-workspace").then((module) => ({ default: module.PhoneAppWorkspace })),
-);
+type ShownWorkspace = "desktop" | "mobile" | "phoneApp";
 
-interface Decision {
-  choice: WorkspaceChoice;
-  insideApp: boolean;
-}
+const workspaceChunks: Record<ShownWorkspace, () => Promise<ComponentType>> = {
+  desktop: () => import("./desktop/desktop-workspace").then((module) => module.DesktopWorkspace),
+  mobile: () => import("./mobile/mobile-workspace").then((module) => module.MobileWorkspace),
+  // Inside the phone app the mobile workspace waits behind the account gate.
+  phoneApp: () => import("./account/phone-app-workspace").then((module) => module.PhoneAppWorkspace),
+};
 
-function currentDecision(): Decision {
+function currentWorkspace(): ShownWorkspace {
   const insideApp = capacitorShell.isNativePlatform();
   const choice = chooseWorkspace({
     native: insideApp,
     hostName: window.location.hostname,
     matchMedia: typeof window.matchMedia === "function" ? (query) => window.matchMedia(query) : undefined,
   });
-  return { choice, insideApp };
-}
-
-function ChosenWorkspace({ choice, insideApp }: Decision) {
-  if (choice === "desktop") return <DesktopWorkspace />;
-  return insideApp ? <PhoneAppWorkspace /> : <MobileWorkspace />;
+  return choice === "mobile" && insideApp ? "phoneApp" : choice;
 }
 
 export function Workspace() {
-  const [decision, setDecision] = useState<Decision>({ choice: "undecided", insideApp: false });
+  const [Chosen, setChosen] = useState<ComponentType | null>(null);
 
-  useEffect(() => setDecision(currentDecision()), []);
+  // Nothing here waits idle: a layout effect runs as soon as the first display
+  // is committed; the chunk is imported by hand, since React holds back a
+  // Suspense reveal for a moment; and the chosen workspace is committed at
+  // once, so its start-up (the host client's) runs in the same task.
+  useLayoutEffect(() => {
+    let gone = false;
+    workspaceChunks[currentWorkspace()]().then(
+      (chosen) => {
+        if (!gone) flushSync(() => setChosen(() => chosen));
+      },
+      (error: unknown) => {
+        // A chunk that cannot load fails the page as a failed render would.
+        if (!gone)
+          setChosen(() => {
+            throw error;
+          });
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
 
-  if (decision.choice === "undecided") return <WorkspaceLoading />;
-  return (
-    <Suspense fallback={<WorkspaceLoading />}>
-      <ChosenWorkspace {...decision} />
-    </Suspense>
-  );
+  return Chosen ? <Chosen /> : <WorkspaceLoading />;
 }

@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { serveStaticFile } from "../scripts/static-server";
 import { readBody } from "./http-api";
+import { listenOnLoopback } from "./listen";
 import type { JsonRecord } from "./types";
 import { demoVoiceHistory } from "./voice-history-data";
 
@@ -176,7 +177,7 @@ export async function startLinuxHost(options: LinuxHostOptions = {}): Promise<Li
     void serveStaticFile(root, request, response);
   });
 
-  await new Promise<void>((done) => server.listen(options.port ?? 0, "127.0.0.1", done));
+  await listenOnLoopback(server, options.port ?? 0);
   const { port } = server.address() as AddressInfo;
   host.url = `http://127.0.0.1:${port}`;
   host.diagnosticsLink = `${host.url}/diagnostics/#linux-diagnostics=${token}`;

@@ -1,5 +1,6 @@
 // Runs the simulated host for development: `npx tsx dev-host/main.ts [--port N]`.
 // The port comes from --port, else TOLVANE_HOST_PORT, else 9879.
+import { exitForListenFailure } from "../scripts/listen-failure";
 import { runDemoHost } from "./demo-host";
 
 function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
@@ -15,7 +16,5 @@ function portFrom(args: string[], env: NodeJS.ProcessEnv): number {
   return port;
 }
 
-runDemoHost(portFrom(process.argv.slice(2), process.env)).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+const port = portFrom(process.argv.slice(2), process.env);
+runDemoHost(port).catch((error: unknown) => exitForListenFailure(error, port, "--port or TOLVANE_HOST_PORT"));

@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { agentMessageTypes, DemoAgent } from "./demo-agent";
 import { type HttpRequestRecord, handleHttp } from "./http-api";
+import { listenOnLoopback } from "./listen";
 import { type Pairing, PairingStore } from "./pairing";
 import { ProjectStore, projectMessageTypes } from "./projects";
 import { defaultSettings, type SimHostSettings } from "./settings";
@@ -273,13 +274,7 @@ class SimHostServer implements SimHost {
   }
 
   async listen(): Promise<void> {
-    await new Promise<void>((resolve, reject) => {
-      this.server.once("error", reject);
-      this.server.listen(this.options.port ?? 0, "127.0.0.1", () => {
-        this.server.off("error", reject);
-        resolve();
-      });
-    });
+    await listenOnLoopback(this.server, this.options.port ?? 0);
     this.port = (this.server.address() as AddressInfo).port;
   }
 

@@ -6,6 +6,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { listenOnLoopback } from "../dev-host/listen";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -76,7 +77,7 @@ export async function startStaticServer(
   const server: Server = createServer(
     (request, response) => void serveStaticFile(root, request, response, options),
   );
-  await new Promise<void>((done) => server.listen(port, "127.0.0.1", done));
+  await listenOnLoopback(server, port);
   const { port: bound } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${bound}`,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClientState, ConversationMessage } from "@/lib/client-state";
 import { DesktopWorkspace } from "./desktop-workspace";
@@ -72,14 +72,6 @@ describe("the entries of the conversation", () => {
     expect(entries()[1]?.text).toBe("line one\nline two");
   });
 
-  it("announces new entries politely", async () => {
-    const client = await show();
-    const live = document.querySelector("[aria-live]") as HTMLElement;
-    expect(live).toHaveAttribute("aria-live", "polite");
-    client.publish({ messages: [{ id: "a", role: "assistant", text: "All tests pass." }] });
-    expect(live).toHaveTextContent("All tests pass.");
-  });
-
   it("says the agent is working while it is busy", async () => {
     const client = await show({ messages: [{ id: "u", role: "user", text: "Go" }] });
     expect(screen.queryByText("Your agent is working")).toBeNull();
@@ -131,25 +123,92 @@ describe("the thread around the entries", () => {
   });
 });
 
+describe("announcing new replies", () => {
+  const reply = (id: string, text: string): ConversationMessage => ({ id, role: "assistant", text });
+  const announced = () =>
+    [...(document.querySelector("[aria-live]")?.children ?? [])].map((element) => element.textContent);
+
+  it("puts each new agent reply in a polite live region, never the history the thread opened with", async () => {
+    const history = [reply("h1", "Earlier answer."), { id: "h2", role: "user" as const, text: "Thanks" }];
+    const client = await show({ messages: history });
+    const live = document.querySelector("[aria-live]") as HTMLElement;
+    expect(live).toHaveAttribute("aria-live", "polite");
+    expect(live).toHaveAttribute("aria-relevant", "additions");
+    expect(announced()).toEqual([]);
+
+    const mine = { id: "c1", role: "user" as const, text: "Run the tests", delivery: "pending" as const };
+    client.publish({ messages: [...history, mine] });
+    client.publish({ messages: [...history, { ...mine, delivery: "accepted" }] });
+    const withTool = [...history, mine, { id: "t1", role: "tool" as const, text: "Bash · npm test" }];
+    client.publish({ messages: withTool });
+    client.publish({ messages: [...withTool, reply("r1", "All tests pass.")] });
+    client.publish({
+      messages: [...withTool, reply("r1", "All tests pass."), reply("r2", "Anything else?")],
+    });
+    expect(announced()).toEqual(["All tests pass.", "Anything else?"]);
+    expect(live.closest(".message-list")).toBeNull();
+  });
+
+  it("starts afresh for another thread and does not read out what it opens with", async () => {
+    const client = await show({ messages: [reply("h1", "Earlier answer.")] });
+    client.publish({ messages: [reply("h1", "Earlier answer."), reply("r1", "Done.")] });
+    expect(announced()).toEqual(["Done."]);
+
+    client.publish({ sessions: [thread, { id: "t2", cwd: "/w" }], sessionId: "t2", messages: [] });
+    expect(announced()).toEqual([]);
+    client.publish({ messages: [reply("o1", "Old reply of t2."), reply("o2", "Another old one.")] });
+    expect(announced()).toEqual([]);
+
+    // The same thread opened afresh empties the conversation before its history comes back.
+    client.publish({ messages: [] });
+    client.publish({ messages: [reply("o1", "Old reply of t2."), reply("o2", "Another old one.")] });
+    client.publish({
+      messages: [reply("o1", "Old reply of t2."), reply("o2", "Another old one."), reply("n", "New.")],
+    });
+    expect(announced()).toEqual(["New."]);
+  });
+});
+
 describe("scrolling the conversation area", () => {
-  it("follows the newest entry smoothly and starts an empty thread at the top at once", async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("follows the newest entry smoothly, once a frame, and starts an empty thread at the top at once", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     const scrollTo = vi.spyOn(Element.prototype, "scrollTo");
     const client = await show();
     const area = document.querySelector(".conversation-scroll") as HTMLElement;
     Object.defineProperty(area, "scrollHeight", { configurable: true, value: 900 });
+    Object.defineProperty(area, "clientHeight", { configurable: true, value: 500 });
+    const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
+    nextFrame();
     scrollTo.mockClear();
 
     client.publish({ messages: [{ id: "u", role: "user", text: "Go" }] });
-    expect(scrollTo).toHaveBeenLastCalledWith({ top: 900, behavior: "smooth" });
+    client.publish({
+      messages: [
+        { id: "u", role: "user", text: "Go" },
+        { id: "a", role: "assistant", text: "On it." },
+      ],
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    nextFrame();
+    expect(scrollTo.mock.calls).toEqual([[{ top: 900, behavior: "smooth" }]]);
     expect(scrollTo.mock.contexts.at(-1)).toBe(area);
 
+    Object.defineProperty(area, "scrollTop", { configurable: true, value: 400 });
+    area.dispatchEvent(new Event("scrollend"));
+    // The queue panel takes room from the conversation area.
+    Object.defineProperty(area, "clientHeight", { configurable: true, value: 420 });
     client.publish({ queue: [{ id: "j", text: "Next" }] });
+    nextFrame();
     expect(scrollTo).toHaveBeenCalledTimes(2);
 
     client.publish({ busy: true, status: "Thinking…" });
+    nextFrame();
     expect(scrollTo).toHaveBeenCalledTimes(2);
 
     client.publish({ sessionId: null, messages: [], queue: [] });
+    nextFrame();
     expect(scrollTo).toHaveBeenLastCalledWith({ top: 0 });
   });
 });

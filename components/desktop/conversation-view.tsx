@@ -1,7 +1,9 @@
 import { Folder, MessagesSquare, Trash2 } from "lucide-react";
+import { ConversationEntries } from "../shared/conversation-entry";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
+import { ReplyAnnouncer } from "../shared/reply-announcer";
 import { Button } from "../ui/button";
-import { MessageItem } from "./message-item";
+import { desktopEntryLook } from "./message-item";
 import { ThreadHead } from "./thread-head";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 import { WorkingLine } from "./working-line";
@@ -37,13 +39,11 @@ export function ConversationView({ workspace }: { workspace: DesktopWorkspaceMod
           <p>Send a message to begin.</p>
         </div>
       ) : null}
-      {/* Polite, so a new reply is read out once the reader is done with what it is saying. */}
-      <div className="message-list" aria-live="polite" aria-relevant="additions">
-        {messages.map((message) => (
-          <MessageItem key={message.id} message={message} />
-        ))}
+      <div className="message-list">
+        <ConversationEntries messages={messages} look={desktopEntryLook} />
         {clientState.busy ? <WorkingLine /> : null}
       </div>
+      <ReplyAnnouncer messages={messages} threadId={sessionId} />
     </section>
   );
 }

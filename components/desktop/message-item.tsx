@@ -1,5 +1,6 @@
 import { TriangleAlert, UserRound, Wrench } from "lucide-react";
-import type { ConversationMessage, Delivery } from "@/lib/client-state";
+import type { ConversationMessage, Delivery, MessageRole } from "@/lib/client-state";
+import type { EntryLook } from "../shared/conversation-entry";
 import { BrandSymbol } from "../ui/brand-symbol";
 import "./message-item.css";
 
@@ -25,7 +26,7 @@ function labelOf(message: ConversationMessage): string {
   }
 }
 
-function Avatar({ role }: { role: ConversationMessage["role"] }) {
+function Avatar({ role }: { role: MessageRole }) {
   if (role === "assistant") return <BrandSymbol small />;
   if (role === "user") {
     return (
@@ -41,15 +42,5 @@ function Avatar({ role }: { role: ConversationMessage["role"] }) {
   );
 }
 
-/** One entry of the conversation. Its text comes from the host and is only ever shown as text. */
-export function MessageItem({ message }: { message: ConversationMessage }) {
-  return (
-    <article className={`message message-${message.role}`}>
-      <Avatar role={message.role} />
-      <div className="message-body">
-        <p className="message-label">{labelOf(message)}</p>
-        <p className="message-text">{message.text}</p>
-      </div>
-    </article>
-  );
-}
+/** How the desktop workspace shows a conversation entry. */
+export const desktopEntryLook: EntryLook = { classPrefix: "message", labelOf, Avatar };

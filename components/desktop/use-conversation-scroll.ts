@@ -1,6 +1,7 @@
 "use client";
-import { type RefObject, useEffect, useRef } from "react";
+import type { RefObject } from "react";
 import type { ClientState } from "@/lib/client-state";
+import { useScrollToNewest } from "../shared/use-scroll-to-newest";
 
 /**
  * Keeps the newest entry in view: a new entry, a change of the queue (which
@@ -8,18 +9,9 @@ import type { ClientState } from "@/lib/client-state";
  * bottom, or to its top at once while the thread is empty.
  */
 export function useConversationScroll(clientState: ClientState): RefObject<HTMLDivElement | null> {
-  const area = useRef<HTMLDivElement>(null);
-  const messageCount = clientState.messages.length;
-  const queueCount = clientState.queue.length;
-  const { sessionId } = clientState;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these changes is a reason to scroll
-  useEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    if (messageCount > 0) element.scrollTo({ top: element.scrollHeight, behavior: "smooth" });
-    else element.scrollTo({ top: 0 });
-  }, [messageCount, queueCount, sessionId]);
-
-  return area;
+  const { messages, queue, sessionId } = clientState;
+  return useScrollToNewest<HTMLDivElement>(
+    `${messages.length} ${queue.length} ${sessionId}`,
+    messages.length > 0,
+  );
 }

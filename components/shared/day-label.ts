@@ -3,6 +3,24 @@ import { readUpdatedTime } from "./updated-time";
 
 const dayMs = 86_400_000;
 
+// Building a formatter costs far more than using one, and the lists are drawn
+// again on every change of the client state.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function shortDate(time: number, setting: DateSetting): string {
+  const key = `${[setting.locales ?? []].flat().join(",")} ${setting.timeZone ?? ""}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(setting.locales, {
+      month: "short",
+      day: "numeric",
+      timeZone: setting.timeZone,
+    });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(time);
+}
+
 /** Where the date is written; the user's own locale and time zone unless given. */
 export interface DateSetting {
   locales?: string | string[];
@@ -20,9 +38,5 @@ export function dayLabel(
   const days = Math.floor((now - time) / dayMs);
   if (days < 1) return "Today";
   if (days === 1) return "Yesterday";
-  return new Date(time).toLocaleDateString(setting.locales, {
-    month: "short",
-    day: "numeric",
-    timeZone: setting.timeZone,
-  });
+  return shortDate(time, setting);
 }

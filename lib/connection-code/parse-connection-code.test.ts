@@ -126,6 +126,7 @@ describe("parseConnectionCode refuses", () => {
     ["http on a LAN address", json({ url: "http://192.168.1.20:9879" }), needsHttps],
     ["http on a name that only resembles loopback", json({ url: "http://localhost.example" }), needsHttps],
     ["another scheme", json({ url: "ftp://mac.example" }), needsHttps],
+    ["a scheme the URL reader does not know", json({ url: "tolvane://mac.example" }), needsHttps],
   ])("%s", (_case, text, sentence) => {
     expect(() => parseConnectionCode(text)).toThrow(new Error(sentence));
   });

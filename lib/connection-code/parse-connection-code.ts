@@ -40,7 +40,9 @@ export function parseConnectionCode(text: string, origin: string = companionOrig
   const payload = readJson(trimmed.startsWith("https://") ? payloadOfLink(trimmed, origin) : trimmed);
   if (!isConnectionCode(payload)) throw new Error("This connection code is invalid or unsupported.");
   const url = new URL(payload.url);
-  if (url.pathname !== "/" || url.username || url.password || url.search || url.hash) {
+  // Addresses of schemes the URL reader does not know keep an empty path, which reads as "/".
+  const path = url.pathname || "/";
+  if (path !== "/" || url.username || url.password || url.search || url.hash) {
     throw new Error("The connection code must contain a plain host address.");
   }
   // Only a text counts as a name; anything else in its place is ignored.

@@ -230,6 +230,7 @@ describe("startQrScan: frames", () => {
     const { reports } = await scanning(640, 480, platform);
     for (let time = 1_000; time < 3_000; time += 100) expect(platform.runFrame(time)).toBe(true);
     expect(platform.decodes).toHaveLength(0);
+    expect(platform.surfaces).toBe(1);
     expect(reports.onPlaying).toHaveBeenCalled();
     expect(platform.frameRequested).toBe(true);
   });

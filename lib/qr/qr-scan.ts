@@ -88,6 +88,7 @@ export function startQrScan<Preview extends CameraPreview>(
   let lastAttempt = 0;
   let decoding = false;
   let decoder: QrDecoder | null = null;
+  // Made at the first attempt and kept, also when the platform has none (null).
   let surface: FrameSurface<Preview> | null | undefined;
 
   function stop() {
@@ -123,7 +124,7 @@ export function startQrScan<Preview extends CameraPreview>(
       element.videoHeight > 0 &&
       time - lastAttempt > attemptSpacingMs
     ) {
-      surface ??= platform.createSurface();
+      if (surface === undefined) surface = platform.createSurface();
       if (surface) attempt(element, surface, decoder, time);
     }
     requestNextFrame();

@@ -400,6 +400,64 @@ describe("applyHostEvent", () => {
     });
   });
 
+  describe("identity of unchanged entries", () => {
+    const sameObjects = (before: ConversationMessage[], after: ConversationMessage[]) =>
+      after.filter((entry) => before.includes(entry)).map((entry) => entry.id);
+
+    it.each<[string, ConversationMessage[], Record<string, unknown>, string[]]>([
+      [
+        "an agent entry appended",
+        replies(3),
+        { type: "assistant", text: "new", eventId: "e1" },
+        ["r0", "r1", "r2"],
+      ],
+      [
+        "an agent entry at the 300-entry cut",
+        replies(300),
+        { type: "tool", text: "new", eventId: "e1" },
+        replies(300)
+          .slice(1)
+          .map((entry) => entry.id),
+      ],
+      [
+        "an error that rejects one message",
+        [reply("r0"), own("c1", "pending"), reply("r1")],
+        { type: "error", text: "No.", clientMessageId: "c1", eventId: "e1" },
+        ["r0", "r1"],
+      ],
+      ["an ack", [reply("r0"), own("c1", "pending")], { type: "ack", clientMessageId: "c1" }, ["r0"]],
+      [
+        "a history that repeats some entries and changes one",
+        [reply("r0"), reply("r1"), own("c1", "accepted")],
+        {
+          type: "history",
+          messages: [
+            { id: "r0", role: "assistant", text: "reply r0" },
+            { id: "r1", role: "assistant", text: "reply r1, edited" },
+            { clientMessageId: "c1", role: "user", text: "said c1", createdAt: 1000 },
+            { id: "r2", role: "assistant", text: "reply r2" },
+          ],
+        },
+        ["r0"],
+      ],
+    ])("keeps the other entries the same objects after %s", (_case, messages, record, kept) => {
+      const state = openState({ messages });
+      expect(sameObjects(state.messages, apply(state, record).messages)).toEqual(kept);
+    });
+
+    it("answers the same record for a history that repeats the conversation", () => {
+      const state = openState({ messages: [reply("r0"), reply("r1")], queue: [] });
+      const next = apply(state, {
+        type: "history",
+        messages: [
+          { id: "r0", role: "assistant", text: "reply r0" },
+          { id: "r1", role: "assistant", text: "reply r1" },
+        ],
+      });
+      expect(next).toBe(state);
+    });
+  });
+
   describe("events that change nothing", () => {
     it.each([
       ["a type we do not know", { type: "projectBrowse", requestId: "q1", path: "/w" }],

@@ -1,5 +1,6 @@
 // A "history" replaces the conversation, keeping only our own messages that the
-// host has not confirmed yet and does not list.
+// host has not confirmed yet and does not list. An entry it repeats unchanged
+// stays the same object, so the screens draw only what the history changed.
 import type { ClientState, ClientStatePatch, ConversationMessage, MessageRole } from "../client-state";
 import type { HistoryEntry, HistoryEvent } from "../protocol/host-event-types";
 import { withoutAbsent } from "../protocol/without-absent";
@@ -11,7 +12,11 @@ function isRole(value: string | undefined): value is MessageRole {
 }
 
 export function historyPatch(state: ClientState, event: HistoryEvent): ClientStatePatch {
-  const entries = event.messages.flatMap(historyMessage);
+  const current = new Map(state.messages.map((message) => [message.id, message]));
+  const entries = event.messages.flatMap(historyMessage).map((entry) => {
+    const known = current.get(entry.id);
+    return known !== undefined && sameEntry(known, entry) ? known : entry;
+  });
   const listed = new Set(entries.map((entry) => entry.id));
   const unconfirmed = state.messages.filter(
     (message) =>
@@ -22,6 +27,10 @@ export function historyPatch(state: ClientState, event: HistoryEvent): ClientSta
     queue: event.queued,
     busy: event.busy ?? state.busy,
   };
+}
+
+function sameEntry(a: ConversationMessage, b: ConversationMessage): boolean {
+  return a.role === b.role && a.text === b.text && a.createdAt === b.createdAt && a.delivery === b.delivery;
 }
 
 function historyMessage(entry: HistoryEntry): ConversationMessage[] {

@@ -4,9 +4,9 @@ import { useEffect, useRef } from "react";
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { DeliveryLogView } from "../delivery-log-view";
 import { Intro } from "../frame/intro";
+import { StartTalkingButton } from "./conversation-buttons";
 import { HistoryEntry } from "./history-entry";
 import type { ScreenProps } from "./screen-props";
-import { StartTalkingButton } from "./start-talking-button";
 import "./conversation-screens.css";
 
 /** Brings the end of the conversation into view when the screen opens and when an entry arrives. */

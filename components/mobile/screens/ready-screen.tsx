@@ -1,7 +1,7 @@
-import { AudioLines, Keyboard, Laptop } from "lucide-react";
+import { AudioLines, Laptop } from "lucide-react";
 import { Intro } from "../frame/intro";
+import { StartTalkingButton, TypeButton } from "./conversation-buttons";
 import type { ScreenProps } from "./screen-props";
-import { StartTalkingButton } from "./start-talking-button";
 
 export function ReadyScreen({ flows, view }: ScreenProps) {
   return (
@@ -18,15 +18,7 @@ export function ReadyScreen({ flows, view }: ScreenProps) {
         </p>
       </div>
       <StartTalkingButton flows={flows} view={view} />
-      <button
-        type="button"
-        className="mobile-text-button"
-        disabled={!view.sessionUsable}
-        onClick={() => void flows.switchToTyping()}
-      >
-        <Keyboard size={18} aria-hidden="true" />
-        Type instead
-      </button>
+      <TypeButton flows={flows} view={view} label="Type instead" />
       <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
         Conversation
       </button>

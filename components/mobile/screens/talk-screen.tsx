@@ -1,6 +1,7 @@
-import { Check, Keyboard, MessagesSquare, Mic, Pause, RotateCcw, Square, VolumeX, X } from "lucide-react";
+import { Check, MessagesSquare, Mic, Pause, RotateCcw, Square, VolumeX, X } from "lucide-react";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
 import { VoiceStateHeading } from "../voice/voice-state-heading";
+import { TypeButton } from "./conversation-buttons";
 import type { ScreenProps } from "./screen-props";
 import { mainControlOf } from "./talk-controls";
 import "./conversation-screens.css";
@@ -109,15 +110,7 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
           </div>
         ) : null}
         <div className="mobile-talk-row mobile-talk-row-three">
-          <button
-            type="button"
-            className="mobile-text-button"
-            disabled={!view.sessionUsable}
-            onClick={() => void flows.switchToTyping()}
-          >
-            <Keyboard size={18} aria-hidden="true" />
-            Type
-          </button>
+          <TypeButton flows={flows} view={view} label="Type" />
           <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
             <MessagesSquare size={18} aria-hidden="true" />
             Conversation

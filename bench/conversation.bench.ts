@@ -1,0 +1,228 @@
+// The desktop workspace in real Chromium against the simulated host: the
+// main-thread cost of a burst of agent entries into a thread of 0 and of 300
+// shown entries, and the time to "Connected" beside the first contentful paint.
+// Run after a build: npx tsx bench/conversation.bench.ts
+// TOLVANE_BENCH_SITE_PORT picks the site's port (default: a free one),
+// TOLVANE_BENCH_SITE_DIR another exported site to measure (default: out).
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { type SimHost, startSimHost } from "../dev-host/sim-host";
+import { startStaticServer } from "../scripts/static-server";
+import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+
+const runs = 5;
+const burstSize = 300;
+const sessionId = "demo-welcome";
+const settleMs = 1500;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Records, from the first script on, when the host switch first reads "Connected". */
+function watchConnected(): void {
+  const scope = window as unknown as { __connectedAt?: number };
+  const observer = new MutationObserver(() => {
+    const status = document.querySelector(".host-status");
+    if (status?.textContent?.trim() === "Connected") {
+      scope.__connectedAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Counts long tasks from the first script on. */
+function countLongTasks(): void {
+  const scope = window as unknown as { __longTasks: number };
+  scope.__longTasks = 0;
+  new PerformanceObserver((list) => {
+    scope.__longTasks += list.getEntries().length;
+  }).observe({ type: "longtask" });
+}
+
+async function openWorkspace(browser: Browser, site: string, host: SimHost) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  // tsx names functions through a helper of its own; the functions sent to the page call it.
+  await context.addInitScript("globalThis.__name = (target) => target;");
+  await context.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
+  await context.addInitScript(watchConnected);
+  await context.addInitScript(countLongTasks);
+  await context.addInitScript(entryShownScript);
+  const page = await context.newPage();
+  await page.goto(`${site}/`);
+  await page.waitForFunction(() => (window as unknown as { __connectedAt?: number }).__connectedAt);
+  return { context, page };
+}
+
+async function connectTimes(browser: Browser, site: string, host: SimHost) {
+  const { context, page } = await openWorkspace(browser, site, host);
+  const times = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    connected: (window as unknown as { __connectedAt: number }).__connectedAt,
+  }));
+  await context.close();
+  return times;
+}
+
+const metricNames = ["TaskDuration", "ScriptDuration", "RecalcStyleDuration", "LayoutDuration"] as const;
+type Metrics = Record<(typeof metricNames)[number], number>;
+
+/** Chromium's running totals of main-thread time, in seconds. */
+async function mainThreadTotals(cdp: CDPSession): Promise<Metrics> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return Object.fromEntries(metricNames.map((name) => [name, value(name)])) as Metrics;
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+// Plain text: tsx would wrap named functions in a helper that the page lacks.
+// It looks only at what was added, so waiting costs the page next to nothing.
+const entryShownScript = `window.__entryShown = (wanted) => new Promise((done) => {
+  const holds = (node) => node.nodeType === 1 && [...node.querySelectorAll(".message-text")].some((element) => element.textContent === wanted);
+  if (holds(document.body)) return done();
+  const observer = new MutationObserver((records) => {
+    if (!records.some((record) => [...record.addedNodes].some(holds))) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+});`;
+
+/** Resolves once the conversation shows an entry with that text. */
+function entryShown(page: Page, text: string): Promise<void> {
+  return page.evaluate(
+    (wanted) => (window as unknown as { __entryShown(text: string): Promise<void> }).__entryShown(wanted),
+    text,
+  );
+}
+
+interface BurstResult {
+  /** Until the last entry is shown and two frames have been drawn. */
+  perEntryMs: number;
+  scriptMs: number;
+  styleAndLayoutMs: number;
+  /** The same, with the settling afterwards (the last scroll to the newest entry). */
+  settledPerEntryMs: number;
+  longTasks: number;
+  shownAfter: number;
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, run: number) {
+  const seed = Array.from({ length: shown }, (_, index) => ({
+    id: `seed-${run}-${index}`,
+    role: index % 3 === 0 ? "user" : "assistant",
+    text: `Earlier entry ${index} of the thread.`,
+  }));
+  const lastSeed = seed.at(-1)?.text;
+  const seeded = lastSeed ? entryShown(page, lastSeed) : Promise.resolve();
+  host.send({ type: "history", sessionId, messages: seed, busy: false });
+  await seeded;
+  await pause(settleMs);
+
+  // What the page spends doing nothing, taken off the burst's figures.
+  const idleBegan = performance.now();
+  const idleTotals = await mainThreadTotals(cdp);
+  await pause(settleMs / 2);
+  const idlePerMs =
+    ((await mainThreadTotals(cdp)).TaskDuration - idleTotals.TaskDuration) / (performance.now() - idleBegan);
+
+  const lastText = `Reply ${burstSize - 1} of burst ${run}.`;
+  const done = entryShown(page, lastText);
+  const longTasksBefore = await page.evaluate(
+    () => (window as unknown as { __longTasks: number }).__longTasks,
+  );
+  const began = performance.now();
+  const before = await mainThreadTotals(cdp);
+  for (let index = 0; index < burstSize; index++) {
+    host.emit(sessionId, {
+      type: index % 5 === 4 ? "tool" : "assistant",
+      eventId: `burst-${run}-${shown}-${index}`,
+      text: index === burstSize - 1 ? lastText : `Reply ${index} of burst ${run}.`,
+    });
+  }
+  await done;
+  await twoFrames(page);
+  const shownAt = await mainThreadTotals(cdp);
+  const shownElapsed = performance.now() - began;
+  await pause(settleMs);
+  const settled = await mainThreadTotals(cdp);
+  const settledElapsed = performance.now() - began;
+
+  const perEntry = (from: Metrics, to: Metrics, name: keyof Metrics, elapsedMs = 0) =>
+    Math.max(0, (to[name] - from[name]) * 1000 - idlePerMs * elapsedMs * 1000) / burstSize;
+  const after = await page.evaluate(() => ({
+    longTasks: (window as unknown as { __longTasks: number }).__longTasks,
+    shown: document.querySelectorAll(".message-list article").length,
+  }));
+  return {
+    perEntryMs: perEntry(before, shownAt, "TaskDuration", shownElapsed),
+    scriptMs: perEntry(before, shownAt, "ScriptDuration"),
+    styleAndLayoutMs:
+      perEntry(before, shownAt, "RecalcStyleDuration") + perEntry(before, shownAt, "LayoutDuration"),
+    settledPerEntryMs: perEntry(before, settled, "TaskDuration", settledElapsed),
+    longTasks: after.longTasks - longTasksBefore,
+    shownAfter: after.shown,
+  } satisfies BurstResult;
+}
+
+async function main() {
+  const site = await startStaticServer(
+    process.env.TOLVANE_BENCH_SITE_DIR ?? "out",
+    Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 0),
+  );
+  const host = await startSimHost({ stepMs: 60 });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+  const contexts: BrowserContext[] = [];
+  try {
+    await connectTimes(browser, site.url, host); // warms the server and the disk cache
+    const loads = [];
+    for (let run = 0; run < runs; run++) loads.push(await connectTimes(browser, site.url, host));
+
+    const { context, page } = await openWorkspace(browser, site.url, host);
+    contexts.push(context);
+    await page.getByRole("region", { name: "Conversation history" }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await burst(page, cdp, host, 300, -1); // warm-up
+
+    const results: Record<number, BurstResult[]> = { 0: [], 300: [] };
+    for (let run = 0; run < runs; run++) {
+      for (const shown of [0, 300]) results[shown]?.push(await burst(page, cdp, host, shown, run));
+    }
+
+    console.log(`Desktop conversation in Chromium, median of ${runs} runs`);
+    for (const shown of [0, 300]) {
+      const rows = results[shown] ?? [];
+      console.log(
+        `  burst of ${burstSize} agent entries into ${String(shown).padStart(3)} shown: ` +
+          `${median(rows.map((row) => row.perEntryMs)).toFixed(2)} ms main thread per entry ` +
+          `(script ${median(rows.map((row) => row.scriptMs)).toFixed(2)}, ` +
+          `style and layout ${median(rows.map((row) => row.styleAndLayoutMs)).toFixed(2)}; ` +
+          `${median(rows.map((row) => row.settledPerEntryMs)).toFixed(2)} with the last scroll), ` +
+          `${median(rows.map((row) => row.longTasks))} long tasks, ` +
+          `${median(rows.map((row) => row.shownAfter))} entries shown after`,
+      );
+    }
+    const fcp = median(loads.map((load) => load.fcp));
+    const connected = median(loads.map((load) => load.connected));
+    console.log(
+      `  first contentful paint ${fcp.toFixed(0)} ms, "Connected" ${connected.toFixed(0)} ms ` +
+        `(${(connected / fcp).toFixed(1)} × first contentful paint)`,
+    );
+  } finally {
+    for (const context of contexts) await context.close();
+    await browser.close();
+    await host.close();
+    await site.close();
+  }
+}
+
+await main();
