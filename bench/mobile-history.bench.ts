@@ -123,7 +123,7 @@ async function phone(browser: Browser, site: string, host: SimHost): Promise<Wor
   await page.getByRole("button", { name: /Recent sessions/ }).click();
   await page.locator(".mobile-recent").filter({ hasText: "Welcome to the demo host" }).click();
   await page.getByRole("button", { name: "Conversation" }).click();
-  await page.getByRole("list", { name: "Conversation" }).waitFor();
+  await page.getByRole("region", { name: "Conversation" }).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   return { name: "phone history screen", page, cdp, host, entryText: ".mobile-entry-text" };

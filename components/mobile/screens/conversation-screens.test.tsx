@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClientState, ConversationMessage } from "@/lib/client-state";
 import { fakeMobileClient, flush } from "../mobile-flows.fixture";
 import { MobileWorkspace } from "../mobile-workspace";
@@ -211,7 +211,7 @@ describe("the history screen", () => {
     await history({ messages: entries });
     expect(screen.getByRole("heading", { name: "Garden" })).toBeInTheDocument();
     expect(screen.getByText(`${agent} · Studio Mac`)).toBeInTheDocument();
-    const rows = within(screen.getByRole("list", { name: "Conversation" })).getAllByRole("listitem");
+    const rows = within(screen.getByRole("region", { name: "Conversation" })).getAllByRole("article");
     expect(rows.map((row) => row.querySelector(".mobile-entry-label")?.textContent)).toEqual([
       "YOU",
       "YOU · awaiting acceptance",
@@ -229,21 +229,26 @@ describe("the history screen", () => {
   });
 
   it("brings the newest entry into view when it opens and whenever one arrives", async () => {
-    const scrolls: ScrollToOptions[] = [];
-    const original = Element.prototype.scrollTo;
-    Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
-      if (this.classList.contains("mobile-body") && typeof options === "object") scrolls.push(options);
-    } as typeof Element.prototype.scrollTo;
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const scrollTo = vi.spyOn(Element.prototype, "scrollTo").mockImplementation(() => {});
     try {
       const client = await history({});
-      expect(scrolls).toEqual([expect.objectContaining({ behavior: "smooth" })]);
+      const body = document.querySelector(".mobile-body") as HTMLElement;
+      Object.defineProperty(body, "scrollHeight", { configurable: true, value: 2000 });
+      Object.defineProperty(body, "clientHeight", { configurable: true, value: 700 });
+      const smooth = () =>
+        scrollTo.mock.calls.filter(([options]) => (options as ScrollToOptions).behavior === "smooth");
       act(() => client.publish({ messages: entries.slice(0, 3), busy: true }));
-      expect(scrolls).toHaveLength(2);
+      act(() => vi.advanceTimersToNextFrame());
+      expect(smooth()).toEqual([[{ top: 2000, behavior: "smooth" }]]);
+      expect(scrollTo.mock.contexts.at(-1)).toBe(body);
       // Nothing new to show, no scroll.
       act(() => client.publish({ busy: false }));
-      expect(scrolls).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(smooth()).toHaveLength(1);
     } finally {
-      Element.prototype.scrollTo = original;
+      scrollTo.mockRestore();
+      vi.useRealTimers();
     }
   });
 

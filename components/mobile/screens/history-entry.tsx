@@ -1,5 +1,5 @@
-import { memo } from "react";
 import type { ConversationMessage, Delivery } from "@/lib/client-state";
+import type { EntryLook } from "../../shared/conversation-entry";
 
 const deliverySuffixes: Record<Delivery, string> = {
   pending: " · awaiting acceptance",
@@ -20,18 +20,7 @@ export function historyLabelOf(message: ConversationMessage, agentLabel: string)
   return who + (message.delivery ? deliverySuffixes[message.delivery] : "");
 }
 
-/** One entry of the conversation, drawn again only when the entry itself changes. Its text is only ever text. */
-export const HistoryEntry = memo(function HistoryEntry({
-  message,
-  agentLabel,
-}: {
-  message: ConversationMessage;
-  agentLabel: string;
-}) {
-  return (
-    <li className={`mobile-entry mobile-entry-${message.role}`}>
-      <small className="mobile-entry-label">{historyLabelOf(message, agentLabel)}</small>
-      <p className="mobile-entry-text">{message.text}</p>
-    </li>
-  );
-});
+/** How the phone's history screen shows an entry; made once per agent label, so rows stay memoised. */
+export function mobileEntryLook(agentLabel: string): EntryLook {
+  return { classPrefix: "mobile-entry", labelOf: (message) => historyLabelOf(message, agentLabel) };
+}

@@ -1,23 +1,27 @@
 "use client";
 import { Keyboard, MessagesSquare } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
+import { ConversationEntries } from "../../shared/conversation-entry";
+import { NewestEntryScroller } from "../../shared/scroll-to-newest";
 import { DeliveryLogView } from "../delivery-log-view";
 import { Intro } from "../frame/intro";
 import { StartTalkingButton } from "./conversation-buttons";
-import { HistoryEntry } from "./history-entry";
+import { mobileEntryLook } from "./history-entry";
 import type { ScreenProps } from "./screen-props";
 import "./conversation-screens.css";
 
-/** Brings the end of the conversation into view when the screen opens and when an entry arrives. */
+/** Brings the end of the page's body into view when the screen opens and when an entry arrives. */
 function useScrollToNewest(count: number) {
   const end = useRef<HTMLDivElement>(null);
+  const [scroller] = useState(() => new NewestEntryScroller(window));
+  useEffect(() => () => scroller.stop(), [scroller]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new entry is a reason to scroll
   useEffect(() => {
-    // Runs after the frame has put the body back at its top.
-    const body = end.current?.closest(".mobile-body");
-    body?.scrollTo?.({ top: body.scrollHeight, behavior: "smooth" });
-  }, [count]);
+    // The body belongs to the frame, which has put it back at its top by now.
+    const body = end.current?.closest<HTMLElement>(".mobile-body");
+    if (body) scroller.request(body, "newest");
+  }, [count, scroller]);
   return end;
 }
 
@@ -68,15 +72,14 @@ export function HistoryScreen(props: ScreenProps & { receipts: readonly Delivery
   const { flows, state, view, receipts } = props;
   const messages = state.client.messages;
   const end = useScrollToNewest(messages.length);
+  const look = useMemo(() => mobileEntryLook(view.agentLabel), [view.agentLabel]);
   return (
     <section className="mobile-screen">
       <Intro title={view.projectName} description={`${view.agentLabel} · ${view.currentHost?.name ?? ""}`} />
       {messages.length > 0 ? (
-        <ol className="mobile-conversation" aria-label="Conversation">
-          {messages.map((message) => (
-            <HistoryEntry key={message.id} message={message} agentLabel={view.agentLabel} />
-          ))}
-        </ol>
+        <section className="mobile-conversation" aria-label="Conversation">
+          <ConversationEntries messages={messages} look={look} />
+        </section>
       ) : (
         <div className="mobile-empty-state">
           <MessagesSquare size={36} aria-hidden="true" />
