@@ -95,11 +95,28 @@ try {
     await context.close();
   }
 
+  const queued = await phonePage({
+    ...listening,
+    busy: true,
+    queue: [
+      { id: "j1", text: "Then update the README with the new watering times and the reason for the change." },
+      { id: "j2", text: "Push it." },
+    ],
+  });
+  await queued.page.getByText("2 messages queued").click();
+  await shoot(queued.page, "talk-queue-open");
+  await queued.context.close();
+
   const { context, page } = await phonePage({ ...open, messages: conversation, continuousListening: true });
   await page.getByRole("button", { name: "Conversation" }).click();
   await page.locator(".mobile-conversation").waitFor();
   await page.waitForTimeout(600);
   await shoot(page, "history");
+  await page.getByText("Session details").click();
+  await page.getByRole("button", { name: "Delete this session" }).click();
+  await page.getByText("Keep conversation").scrollIntoViewIfNeeded();
+  await shoot(page, "history-delete-confirm");
+  await page.getByRole("button", { name: "Keep conversation" }).click();
   await page.getByRole("button", { name: "Type a message" }).click();
   await page.getByLabel("Message your agent").fill("Also water the tomatoes on Fridays.");
   await page.getByLabel("Message your agent").focus();
@@ -120,6 +137,10 @@ try {
   );
   await home.page.getByRole("dialog").waitFor();
   await shoot(home.page, "voice-guide");
+  for (const section of ["Replies & other commands", "Assistant name", "Voice diagnostics"])
+    await home.page.getByRole("dialog").getByText(section, { exact: true }).click();
+  await home.page.getByRole("button", { name: "Close guide" }).scrollIntoViewIfNeeded();
+  await shoot(home.page, "voice-guide-end");
   await home.context.close();
   console.log(`Screenshots in ${folder}/`);
 } finally {
