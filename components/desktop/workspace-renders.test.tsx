@@ -1,0 +1,88 @@
+// Which parts of the workspace render again when the host client publishes.
+// Each part is seen through a piece only it draws: the thread list (sidebar),
+// the menu icon (top bar), the voice toolbar (composer) and the dialog frame.
+import { screen, within } from "@testing-library/react";
+import type { ComponentProps } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ConversationMessage } from "@/lib/client-state";
+import { openThreadState } from "./desktop-workspace.fixture";
+import { showWorkspace } from "./rendered-workspace.fixture";
+
+const renders = vi.hoisted(() => ({ sidebar: 0, topbar: 0, composer: 0, dialogs: 0 }));
+
+vi.mock("./thread-list", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./thread-list")>();
+  return {
+    ThreadList: (props: ComponentProps<typeof real.ThreadList>) => {
+      renders.sidebar += 1;
+      return <real.ThreadList {...props} />;
+    },
+  };
+});
+vi.mock("lucide-react", async (importOriginal) => {
+  const real = await importOriginal<typeof import("lucide-react")>();
+  return {
+    ...real,
+    Menu: (props: ComponentProps<typeof real.Menu>) => {
+      renders.topbar += 1;
+      return <real.Menu {...props} />;
+    },
+  };
+});
+vi.mock("./voice-toolbar", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./voice-toolbar")>();
+  return {
+    VoiceToolbar: (props: ComponentProps<typeof real.VoiceToolbar>) => {
+      renders.composer += 1;
+      return <real.VoiceToolbar {...props} />;
+    },
+  };
+});
+vi.mock("../ui/modal-dialog", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../ui/modal-dialog")>();
+  return {
+    ModalDialog: (props: ComponentProps<typeof real.ModalDialog>) => {
+      renders.dialogs += 1;
+      return <real.ModalDialog {...props} />;
+    },
+  };
+});
+
+const reply = (index: number): ConversationMessage => ({
+  id: `m${index}`,
+  role: "assistant",
+  text: `Reply ${index}`,
+});
+const history = [reply(1), { id: "m2", role: "user", text: "Thanks" } satisfies ConversationMessage];
+
+function resetRenders() {
+  Object.assign(renders, { sidebar: 0, topbar: 0, composer: 0, dialogs: 0 });
+}
+
+describe("what renders again when the host client publishes", () => {
+  beforeEach(resetRenders);
+
+  it("renders only the conversation when an entry is added", async () => {
+    const client = await showWorkspace(openThreadState({ messages: history, busy: true }));
+    resetRenders();
+    client.publish({ messages: [...history, reply(3)] });
+    const list = screen.getByRole("region", { name: "Conversation history" });
+    expect(within(list).getAllByRole("article").at(-1)).toHaveTextContent("Reply 3");
+    expect(renders).toEqual({ sidebar: 0, topbar: 0, composer: 0, dialogs: 0 });
+  });
+
+  it("renders the parts that show what changed", async () => {
+    const client = await showWorkspace(openThreadState({ messages: history }));
+    resetRenders();
+    client.publish({
+      sessions: [{ id: "t1", cwd: "/Users/me/code/web", title: "Signup page" }],
+      busy: true,
+      connection: "reconnecting",
+    });
+    expect(screen.getByRole("banner")).toHaveTextContent("Signup page");
+    expect(renders.sidebar).toBeGreaterThan(0);
+    expect(renders.topbar).toBeGreaterThan(0);
+    expect(renders.composer).toBeGreaterThan(0);
+    expect(renders.dialogs).toBeGreaterThan(0);
+  });
+});
