@@ -1,5 +1,5 @@
 import { memo } from "react";
-import type { QueuedJob } from "@/lib/client-state";
+import type { ClientState } from "@/lib/client-state";
 import { Composer } from "./composer";
 import { QueuePanel } from "./queue-panel";
 import type { VoiceToolbarValues } from "./voice-toolbar";
@@ -7,7 +7,7 @@ import type { WorkspaceActions } from "./workspace-actions";
 import "./composer-area.css";
 
 export interface ComposerAreaValues extends VoiceToolbarValues {
-  queue: readonly QueuedJob[];
+  queue: ClientState["queue"];
   status: string;
   connected: boolean;
   draft: string;

@@ -1,12 +1,12 @@
 import { X } from "lucide-react";
 import { useId } from "react";
-import type { QueuedJob } from "@/lib/client-state";
+import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./queue-panel.css";
 
 /** The messages waiting on the host, each of which the user may take back. */
-export function QueuePanel({ queue, run }: { queue: readonly QueuedJob[]; run: WorkspaceActions["run"] }) {
+export function QueuePanel({ queue, run }: { queue: ClientState["queue"]; run: WorkspaceActions["run"] }) {
   const titleId = useId();
   if (queue.length === 0) return null;
   return (

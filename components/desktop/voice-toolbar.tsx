@@ -1,5 +1,5 @@
 import { AudioLines, Check, Mic, RotateCcw, Square, VolumeX } from "lucide-react";
-import type { QueuedJob } from "@/lib/client-state";
+import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./voice-toolbar.css";
@@ -11,7 +11,7 @@ export interface VoiceToolbarValues {
   recording: boolean;
   speaking: boolean;
   busy: boolean;
-  queue: readonly QueuedJob[];
+  queue: ClientState["queue"];
   /** The thread holds an agent reply that can be played again. */
   hasReply: boolean;
 }
