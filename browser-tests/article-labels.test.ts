@@ -170,28 +170,6 @@ const boldSymptoms: Record<string, string[]> = {
   ],
 };
 
-// Labels of screens still being built: the phone app's account gate, the voice state heading and
-// the phone's talk screen. Remove a label once its screen's source holds it.
-const labelsOfScreensNotBuiltYet = [
-  "Capturing",
-  "Checking your account…",
-  "Clear saved sign-in and retry",
-  "Connection lost",
-  "Delivery unconfirmed",
-  "Older host connections",
-  "Opening session…",
-  "Pause listening",
-  "Paused",
-  "Queued",
-  "Record once",
-  "Replay reply",
-  "Sending",
-  "Session paused",
-  "Stop speaking",
-  "Use existing connections without an account",
-  "Voice commands",
-];
-
 function boldTextsOf(slug: string): string[] {
   const html = readFileSync(join(exportFolder, articleHref(slug), "index.html"), "utf8");
   const document = new JSDOM(html).window.document;
@@ -209,10 +187,9 @@ test.describe("the labels the articles quote", () => {
     }
   });
 
-  test("are texts of the screens, except those of screens not built yet", () => {
+  test("are texts of the screens", () => {
     const texts = screenTexts();
     const quoted = [...new Set(Object.values(quotedLabels).flat())];
-    const missing = quoted.filter((label) => !texts.includes(label)).sort();
-    expect(missing).toEqual([...labelsOfScreensNotBuiltYet].sort());
+    expect(quoted.filter((label) => !texts.includes(label))).toEqual([]);
   });
 });

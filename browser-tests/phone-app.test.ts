@@ -1,41 +1,20 @@
 // Inside the phone app (the fake web-view shell): the phone workspace hands the
 // app's plug-in its actions unchanged, scans with the app's own scanner and
 // follows the plug-in's snapshots.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
-import { type FakeNativeControl, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { appClaude, appConnected, appMac, appSignedIn } from "../test-support/phone-app-snapshots";
+import { emitSnapshot, type NativeWindow, performed } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
 test.use(phoneContext());
 
-const mac = { id: "mac-1", name: "Studio Mac", url: "https://mac.tail1234.ts.net" };
+const mac = appMac;
 const connected = {
-  hosts: [mac],
-  hostId: mac.id,
-  connection: "connected",
-  projects: [{ id: "p1", name: "Garden", cwd: "/Users/me/garden" }],
-  providers: [
-    {
-      instanceId: "claude-1",
-      kind: "claude",
-      label: "Claude",
-      state: "ready",
-      capabilities: { create: true },
-    },
-  ],
+  ...appConnected,
+  providers: [appClaude],
 };
-
-type NativeWindow = Window & { __tolvaneNative: FakeNativeControl };
-
-const performed = (page: Page) =>
-  page.evaluate(() => (window as unknown as NativeWindow).__tolvaneNative.performed);
-
-/** The plug-in pushes a new snapshot. */
-const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
-  page.evaluate(
-    (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
-    snapshot,
-  );
 
 test("inside the phone app the page shows the phone workspace, even on this computer's address", async ({
   page,
@@ -44,7 +23,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
   page.on("request", (request) => {
     if (request.url().endsWith("/health")) healthChecks.push(request.url());
   });
-  await page.addInitScript(installFakeNativeShell, { platform: "android" as const });
+  await page.addInitScript(installFakeNativeShell, { platform: "android" as const, snapshot: appSignedIn });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
   await expect(page.locator(".desktop-workspace")).toHaveCount(0);
@@ -68,7 +47,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
 });
 
 test("pairs with the app's scanner and opens a session through the plug-in's actions", async ({ page }) => {
-  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const });
+  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: appSignedIn });
   await page.goto("/");
   const payload = JSON.stringify(connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" }));
   await page.evaluate(

@@ -174,6 +174,9 @@ export class MobileFlows extends PairingFlows {
   /** The working note on "home": back to the conversation without touching the back stack. */
   openWorkingSession = (): void => this.show("talk");
 
+  /** After "Delete conversation" succeeded: the confirmation closes and "home" shows. */
+  closeDeletedSession = (): void => this.set({ deleteConfirmOpen: false, screen: "home" });
+
   /** The account bar's sign-out, and leaving the older connections: asked first, never through `run`. */
   signOut = async (): Promise<void> => {
     if (!this.options.page.confirm(signOutQuestion)) return;

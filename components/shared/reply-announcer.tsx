@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { ConversationMessage } from "@/lib/client-state";
 import { entriesAdded } from "./entries-added";
-import "./reply-announcer.css";
 
 // Enough for a reader to catch up; older announcements leave the page.
 const keptAnnouncements = 20;
@@ -36,7 +35,7 @@ export function ReplyAnnouncer({
   }, [messages, threadId]);
 
   return (
-    <div className="reply-announcer" aria-live="polite" aria-relevant="additions">
+    <div className="reply-announcer sr-only" aria-live="polite" aria-relevant="additions">
       {announced.map((reply) => (
         <p key={reply.id}>{reply.text}</p>
       ))}

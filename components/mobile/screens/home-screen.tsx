@@ -1,5 +1,6 @@
 import { ArrowRight, AudioLines, History, Plus } from "lucide-react";
 import { ChoiceButton } from "../../ui/choice-button";
+import { VoiceCommandPanel } from "../voice/voice-command-panel";
 import type { ScreenProps } from "./screen-props";
 
 function VoiceHint({ text }: { text: string }) {
@@ -32,6 +33,7 @@ export function HomeScreen({ flows, state, view }: ScreenProps) {
         />
         {hints ? <VoiceHint text={`${assistant}, switch to [project name]`} /> : null}
       </div>
+      {state.insideApp ? <VoiceCommandPanel state={client} run={flows.run} /> : null}
       {client.busy ? (
         <button type="button" className="mobile-working-note" onClick={flows.openWorkingSession}>
           Your agent is working in {view.projectName}. Open session{" "}

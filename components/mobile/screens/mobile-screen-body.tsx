@@ -1,8 +1,8 @@
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { ComputersScreen } from "./computers-screen";
 import { ConnectedScreen } from "./connected-screen";
-import { ConversationPlaceholder } from "./conversation-placeholder";
 import { DesktopScreen } from "./desktop-screen";
+import { HistoryScreen } from "./history-screen";
 import { HomeScreen } from "./home-screen";
 import { HostScreen } from "./host-screen";
 import { ManualScreen } from "./manual-screen";
@@ -13,6 +13,8 @@ import { ReadyScreen } from "./ready-screen";
 import { RecentScreen } from "./recent-screen";
 import { ScanScreen } from "./scan-screen";
 import type { ScreenProps } from "./screen-props";
+import { TalkScreen } from "./talk-screen";
+import { TypeScreen } from "./type-screen";
 import { WaitingScreen } from "./waiting-screen";
 import { WelcomeScreen } from "./welcome-screen";
 
@@ -50,8 +52,10 @@ export function MobileScreenBody(props: ScreenProps & { receipts: readonly Deliv
     case "ready":
       return <ReadyScreen {...props} />;
     case "talk":
+      return <TalkScreen {...props} />;
     case "type":
+      return <TypeScreen {...props} />;
     case "history":
-      return <ConversationPlaceholder {...props} which={screen} />;
+      return <HistoryScreen {...props} />;
   }
 }

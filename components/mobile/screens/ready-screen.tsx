@@ -1,5 +1,6 @@
-import { AudioLines, Keyboard, Laptop, Mic } from "lucide-react";
+import { AudioLines, Laptop } from "lucide-react";
 import { Intro } from "../frame/intro";
+import { StartTalkingButton, TypeButton } from "./conversation-buttons";
 import type { ScreenProps } from "./screen-props";
 
 export function ReadyScreen({ flows, view }: ScreenProps) {
@@ -16,24 +17,8 @@ export function ReadyScreen({ flows, view }: ScreenProps) {
           {view.agentLabel}
         </p>
       </div>
-      <button
-        type="button"
-        className="mobile-primary-button"
-        disabled={!view.sessionUsable}
-        onClick={() => void flows.startTalking()}
-      >
-        <Mic size={20} aria-hidden="true" />
-        Start talking
-      </button>
-      <button
-        type="button"
-        className="mobile-text-button"
-        disabled={!view.sessionUsable}
-        onClick={() => void flows.switchToTyping()}
-      >
-        <Keyboard size={18} aria-hidden="true" />
-        Type instead
-      </button>
+      <StartTalkingButton flows={flows} view={view} />
+      <TypeButton flows={flows} view={view} label="Type instead" />
       <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
         Conversation
       </button>
