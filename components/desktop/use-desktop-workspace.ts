@@ -8,6 +8,7 @@ import { findDesktopBridge } from "@/lib/desktop-bridge";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { messageOf } from "../shared/message-of";
+import { useSameValues } from "../shared/use-same-values";
 import { agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
 import { useClientState } from "../use-client-state";
 import { startDesktopWorkspace } from "./desktop-startup";
@@ -180,34 +181,19 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
   const { hosts, hostId, connection, permission } = clientState;
   const canManageProjects = clientState.canManageProjects === true;
   const bridgePresent = findDesktopBridge() !== null;
-  const dialogs = useMemo<DialogValues>(
-    () => ({
-      state,
-      hosts,
-      hostId,
-      connected,
-      connection,
-      permission,
-      canManageProjects,
-      projectList,
-      agentList,
-      loopbackPage,
-      bridgePresent,
-    }),
-    [
-      state,
-      hosts,
-      hostId,
-      connected,
-      connection,
-      permission,
-      canManageProjects,
-      projectList,
-      agentList,
-      loopbackPage,
-      bridgePresent,
-    ],
-  );
+  const dialogs = useSameValues<DialogValues>({
+    state,
+    hosts,
+    hostId,
+    connected,
+    connection,
+    permission,
+    canManageProjects,
+    projectList,
+    agentList,
+    loopbackPage,
+    bridgePresent,
+  });
 
   const latest = useRef<DesktopWorkspaceModel | null>(null);
   const actions = useWorkspaceActions(client, latest, update);

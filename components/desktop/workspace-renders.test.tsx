@@ -2,7 +2,6 @@
 // Each part is seen through a piece only it draws: the thread list (sidebar),
 // the menu icon (top bar), the voice toolbar (composer) and the dialog frame.
 import { screen, within } from "@testing-library/react";
-import type { ComponentProps } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConversationMessage } from "@/lib/client-state";
 import { openThreadState } from "./desktop-workspace.fixture";
@@ -10,42 +9,33 @@ import { showWorkspace } from "./rendered-workspace.fixture";
 
 const renders = vi.hoisted(() => ({ sidebar: 0, topbar: 0, composer: 0, dialogs: 0 }));
 
+/** The component, counting its renders under `part`. */
+const counted = vi.hoisted(
+  () =>
+    async <P extends object>(part: keyof typeof renders, Component: (props: P) => unknown) => {
+      const { createElement } = await import("react");
+      return (props: P) => {
+        renders[part] += 1;
+        return createElement(Component as never, props);
+      };
+    },
+);
+
 vi.mock("./thread-list", async (importOriginal) => {
   const real = await importOriginal<typeof import("./thread-list")>();
-  return {
-    ThreadList: (props: ComponentProps<typeof real.ThreadList>) => {
-      renders.sidebar += 1;
-      return <real.ThreadList {...props} />;
-    },
-  };
+  return { ThreadList: await counted("sidebar", real.ThreadList) };
 });
 vi.mock("lucide-react", async (importOriginal) => {
   const real = await importOriginal<typeof import("lucide-react")>();
-  return {
-    ...real,
-    Menu: (props: ComponentProps<typeof real.Menu>) => {
-      renders.topbar += 1;
-      return <real.Menu {...props} />;
-    },
-  };
+  return { ...real, Menu: await counted("topbar", real.Menu as never) };
 });
 vi.mock("./voice-toolbar", async (importOriginal) => {
   const real = await importOriginal<typeof import("./voice-toolbar")>();
-  return {
-    VoiceToolbar: (props: ComponentProps<typeof real.VoiceToolbar>) => {
-      renders.composer += 1;
-      return <real.VoiceToolbar {...props} />;
-    },
-  };
+  return { VoiceToolbar: await counted("composer", real.VoiceToolbar) };
 });
 vi.mock("../ui/modal-dialog", async (importOriginal) => {
   const real = await importOriginal<typeof import("../ui/modal-dialog")>();
-  return {
-    ModalDialog: (props: ComponentProps<typeof real.ModalDialog>) => {
-      renders.dialogs += 1;
-      return <real.ModalDialog {...props} />;
-    },
-  };
+  return { ModalDialog: await counted("dialogs", real.ModalDialog) };
 });
 
 const reply = (index: number): ConversationMessage => ({
