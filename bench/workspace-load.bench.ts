@@ -1,5 +1,5 @@
 // What each workspace loads before it can be used: the page is opened in
-// Chromium, once as a desktop and once as a phone, and every script and
+// Chromium as a desktop, as a phone and inside the phone app (its account gate), and every script and
 // stylesheet it fetched until its first screen shows is summed (gzip of the
 // files in out/). The QR decoder must be in neither. Needs a build.
 import { existsSync, readFileSync } from "node:fs";
@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
 import { startStaticServer } from "../scripts/static-server";
+import { installFakeNativeShell } from "../test-support/fake-native-shell";
 
 const port = Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 4381);
 
@@ -66,17 +67,25 @@ try {
   const phone = await measure(await phoneBrowser.newPage(), remoteAddress(site.url), (page) =>
     page.getByRole("heading", { name: "Connect your computer" }).waitFor(),
   );
+  const phoneApp = await browser.newContext(phoneContext());
+  // tsx wraps functions in a naming helper that the page does not have.
+  await phoneApp.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await phoneApp.addInitScript(installFakeNativeShell, { platform: "ios" as const });
+  const gate = await measure(await phoneApp.newPage(), remoteAddress(site.url), (page) =>
+    page.getByRole("button", { name: "Sign in or create account" }).waitFor(),
+  );
 
   console.log("Loaded before the first screen shows (gzip)");
   for (const [name, load] of [
     ["desktop workspace", desktop],
     ["phone workspace", phone],
+    ["phone app's gate", gate],
   ] as const) {
     console.log(
       `  ${name.padEnd(18)} scripts ${kib(load.scriptBytes)} KiB in ${String(load.scripts).padStart(2)} files (its own chunks ${kib(load.ownBytes)} KiB), styles ${kib(load.styleBytes)} KiB, QR decoder ${load.decoder ? "LOADED" : "not loaded"}`,
     );
   }
-  if (desktop.decoder || phone.decoder) process.exitCode = 1;
+  if (desktop.decoder || phone.decoder || gate.decoder) process.exitCode = 1;
 } finally {
   await browser.close();
   await site.close();

@@ -170,15 +170,6 @@ const boldSymptoms: Record<string, string[]> = {
   ],
 };
 
-// Labels of screens still being built: the phone app's account gate. Remove a label once its
-// screen's source holds it.
-const labelsOfScreensNotBuiltYet = [
-  "Checking your account…",
-  "Clear saved sign-in and retry",
-  "Older host connections",
-  "Use existing connections without an account",
-];
-
 function boldTextsOf(slug: string): string[] {
   const html = readFileSync(join(exportFolder, articleHref(slug), "index.html"), "utf8");
   const document = new JSDOM(html).window.document;
@@ -196,10 +187,9 @@ test.describe("the labels the articles quote", () => {
     }
   });
 
-  test("are texts of the screens, except those of screens not built yet", () => {
+  test("are texts of the screens", () => {
     const texts = screenTexts();
     const quoted = [...new Set(Object.values(quotedLabels).flat())];
-    const missing = quoted.filter((label) => !texts.includes(label)).sort();
-    expect(missing).toEqual([...labelsOfScreensNotBuiltYet].sort());
+    expect(quoted.filter((label) => !texts.includes(label))).toEqual([]);
   });
 });

@@ -138,3 +138,23 @@ test("one recording is finished by hand, and a reply that plays can be stopped",
   await expect(heading(page)).toHaveText("Paused");
   await expect(page.getByRole("button", { name: "Start talking" })).toBeEnabled();
 });
+
+test("a session is deleted from history only through its red confirmation, and the phone goes home", async ({
+  page,
+  host,
+}) => {
+  await page.getByRole("button", { name: "Conversation" }).tap();
+  await page.getByText("Session details").tap();
+  await page.getByRole("button", { name: "Delete this session" }).tap();
+  const confirm = page.getByRole("button", { name: "Delete conversation" });
+  // The page's danger colour, #b4312a, not the primary green.
+  await expect(confirm).toHaveCSS("background-color", "rgb(180, 49, 42)");
+  await page.getByRole("button", { name: "Keep conversation" }).tap();
+  await expect(confirm).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Delete this session" }).tap();
+  await confirm.tap();
+  const deleted = await host.waitForMessage("deleteSession");
+  expect(deleted.message).toMatchObject({ id: "demo-welcome" });
+  await expect(page.getByRole("button", { name: /New session/ })).toBeVisible();
+});

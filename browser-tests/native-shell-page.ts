@@ -14,3 +14,18 @@ export const emitSnapshot = (page: Page, snapshot: Record<string, unknown>) =>
     (next) => (window as unknown as NativeWindow).__tolvaneNative.emit("snapshot", next),
     snapshot,
   );
+
+/** Plans the plug-in's answer to an action: the full snapshot it answers with. */
+export const answer = (page: Page, action: string, snapshot: Record<string, unknown>) =>
+  page.evaluate(
+    ([name, value]) => {
+      (window as unknown as NativeWindow).__tolvaneNative.answers[name] = value;
+    },
+    [action, snapshot] as const,
+  );
+
+/** What the app's own scanner reads next. */
+export const setScanPayload = (page: Page, payload: string) =>
+  page.evaluate((text) => {
+    (window as unknown as NativeWindow).__tolvaneNative.scanPayload = text;
+  }, payload);

@@ -4,7 +4,7 @@
 import { expect, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
-import { appConnected, appMac } from "../test-support/phone-app-snapshots";
+import { appClaude, appConnected, appMac, appSignedIn } from "../test-support/phone-app-snapshots";
 import { emitSnapshot, type NativeWindow, performed } from "./native-shell-page";
 import { phoneContext } from "./phone-emulation";
 
@@ -13,15 +13,7 @@ test.use(phoneContext());
 const mac = appMac;
 const connected = {
   ...appConnected,
-  providers: [
-    {
-      instanceId: "claude-1",
-      kind: "claude",
-      label: "Claude",
-      state: "ready",
-      capabilities: { create: true },
-    },
-  ],
+  providers: [appClaude],
 };
 
 test("inside the phone app the page shows the phone workspace, even on this computer's address", async ({
@@ -31,7 +23,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
   page.on("request", (request) => {
     if (request.url().endsWith("/health")) healthChecks.push(request.url());
   });
-  await page.addInitScript(installFakeNativeShell, { platform: "android" as const });
+  await page.addInitScript(installFakeNativeShell, { platform: "android" as const, snapshot: appSignedIn });
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Connect your computer" })).toBeVisible();
   await expect(page.locator(".desktop-workspace")).toHaveCount(0);
@@ -55,7 +47,7 @@ test("inside the phone app the page shows the phone workspace, even on this comp
 });
 
 test("pairs with the app's scanner and opens a session through the plug-in's actions", async ({ page }) => {
-  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const });
+  await page.addInitScript(installFakeNativeShell, { platform: "ios" as const, snapshot: appSignedIn });
   await page.goto("/");
   const payload = JSON.stringify(connectionCode({ url: mac.url, code: "APP-1234", name: "Studio Mac" }));
   await page.evaluate(

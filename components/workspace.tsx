@@ -8,17 +8,23 @@ import { capacitorShell } from "@/lib/native-plugin";
 import { chooseWorkspace } from "./workspace-choice";
 import { WorkspaceLoading } from "./workspace-loading";
 
-const workspaceChunks: Record<"desktop" | "mobile", () => Promise<ComponentType>> = {
+type ShownWorkspace = "desktop" | "mobile" | "phoneApp";
+
+const workspaceChunks: Record<ShownWorkspace, () => Promise<ComponentType>> = {
   desktop: () => import("./desktop/desktop-workspace").then((module) => module.DesktopWorkspace),
   mobile: () => import("./mobile/mobile-workspace").then((module) => module.MobileWorkspace),
+  // Inside the phone app the mobile workspace waits behind the account gate.
+  phoneApp: () => import("./account/phone-app-workspace").then((module) => module.PhoneAppWorkspace),
 };
 
-function currentChoice(): "desktop" | "mobile" {
-  return chooseWorkspace({
-    native: capacitorShell.isNativePlatform(),
+function currentWorkspace(): ShownWorkspace {
+  const insideApp = capacitorShell.isNativePlatform();
+  const choice = chooseWorkspace({
+    native: insideApp,
     hostName: window.location.hostname,
     matchMedia: typeof window.matchMedia === "function" ? (query) => window.matchMedia(query) : undefined,
   });
+  return choice === "mobile" && insideApp ? "phoneApp" : choice;
 }
 
 export function Workspace() {
@@ -30,7 +36,7 @@ export function Workspace() {
   // once, so its start-up (the host client's) runs in the same task.
   useLayoutEffect(() => {
     let gone = false;
-    workspaceChunks[currentChoice()]().then(
+    workspaceChunks[currentWorkspace()]().then(
       (chosen) => {
         if (!gone) flushSync(() => setChosen(() => chosen));
       },

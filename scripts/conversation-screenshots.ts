@@ -13,6 +13,7 @@ import {
   setKeyboardHeight,
 } from "../browser-tests/phone-emulation";
 import { type FakeNativeShellOptions, installFakeNativeShell } from "../test-support/fake-native-shell";
+import { appAccount } from "../test-support/phone-app-snapshots";
 import { startStaticServer } from "./static-server";
 
 const folder = process.argv[2] ?? "test-results/conversation-screenshots";
@@ -35,6 +36,7 @@ const open = {
   sessions: [session],
   sessionId: "s1",
   sessionReady: true,
+  account: appAccount,
 };
 const reply = { id: "a1", role: "assistant", text: "The schedule now runs at six every morning." };
 const conversation = [
@@ -93,11 +95,28 @@ try {
     await context.close();
   }
 
+  const queued = await phonePage({
+    ...listening,
+    busy: true,
+    queue: [
+      { id: "j1", text: "Then update the README with the new watering times and the reason for the change." },
+      { id: "j2", text: "Push it." },
+    ],
+  });
+  await queued.page.getByText("2 messages queued").click();
+  await shoot(queued.page, "talk-queue-open");
+  await queued.context.close();
+
   const { context, page } = await phonePage({ ...open, messages: conversation, continuousListening: true });
   await page.getByRole("button", { name: "Conversation" }).click();
   await page.locator(".mobile-conversation").waitFor();
   await page.waitForTimeout(600);
   await shoot(page, "history");
+  await page.getByText("Session details").click();
+  await page.getByRole("button", { name: "Delete this session" }).click();
+  await page.getByText("Keep conversation").scrollIntoViewIfNeeded();
+  await shoot(page, "history-delete-confirm");
+  await page.getByRole("button", { name: "Keep conversation" }).click();
   await page.getByRole("button", { name: "Type a message" }).click();
   await page.getByLabel("Message your agent").fill("Also water the tomatoes on Fridays.");
   await page.getByLabel("Message your agent").focus();
@@ -118,6 +137,10 @@ try {
   );
   await home.page.getByRole("dialog").waitFor();
   await shoot(home.page, "voice-guide");
+  for (const section of ["Replies & other commands", "Assistant name", "Voice diagnostics"])
+    await home.page.getByRole("dialog").getByText(section, { exact: true }).click();
+  await home.page.getByRole("button", { name: "Close guide" }).scrollIntoViewIfNeeded();
+  await shoot(home.page, "voice-guide-end");
   await home.context.close();
   console.log(`Screenshots in ${folder}/`);
 } finally {

@@ -5,7 +5,13 @@
 
 export interface FakeNativeShellOptions {
   platform?: "ios" | "android";
+  /** The plug-in's first snapshot; by default a fresh app whose account nobody has signed in to. */
   snapshot?: Record<string, unknown>;
+  /**
+   * Whether the web view shows the page's confirmation dialog (the default). A web view whose
+   * shell leaves it out answers every confirm() with false at once and shows nothing.
+   */
+  confirmDialog?: boolean;
 }
 
 export interface FakeNativeControl {
@@ -29,7 +35,7 @@ export function installFakeNativeShell(options: FakeNativeShellOptions = {}): vo
   let nextId = 1;
   const control: FakeNativeControl = {
     performed: [],
-    snapshot: options.snapshot ?? { hosts: [] },
+    snapshot: options.snapshot ?? { hosts: [], account: { legacy: false, busy: false } },
     answers: {},
     failPerform: null,
     scanPayload: "",
@@ -40,6 +46,7 @@ export function installFakeNativeShell(options: FakeNativeShellOptions = {}): vo
   const methods = ["perform", "getSnapshot", "scanPairing"].map((name) => ({ name, rtype: "promise" }));
   methods.push({ name: "addListener", rtype: "callback" }, { name: "removeListener", rtype: "promise" });
   scope.__tolvaneNative = control;
+  if (options.confirmDialog === false) scope.confirm = () => false;
   scope.CapacitorCustomPlatform = { name: options.platform ?? "ios", plugins: {} };
   scope.Capacitor = {
     PluginHeaders: [{ name: "Tolvane", methods }],

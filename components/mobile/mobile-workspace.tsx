@@ -17,8 +17,18 @@ import "./mobile-workspace.css";
 const browserPage: MobilePage = {
   address: () => window.location.href,
   replaceAddress: (address) => window.history.replaceState(window.history.state, "", address),
-  confirm: (question) => window.confirm(question),
+  confirm: askPlatform,
 };
+
+/** The platform's yes-or-no question. A web view that has no such dialog, or blocks it, counts as no. */
+function askPlatform(question: string): boolean {
+  if (typeof window.confirm !== "function") return false;
+  try {
+    return window.confirm(question) === true;
+  } catch {
+    return false;
+  }
+}
 
 export function MobileWorkspace({ client = hostClient }: { client?: MobileClient }) {
   const [flows] = useState(

@@ -1,0 +1,23 @@
+import type { AccountState } from "@/lib/client-state";
+
+export interface AccountGateView {
+  /** A signed-in profile, or the older connections without an account. */
+  open: boolean;
+  /** Every button of the card is disabled. */
+  locked: boolean;
+  /** The alert's sentence; empty when there is none. */
+  alert: string;
+}
+
+/** What the gate shows for the plug-in's account and its own busy flag and error. */
+export function accountGateView(
+  account: AccountState | undefined,
+  localBusy: boolean,
+  localError: string,
+): AccountGateView {
+  return {
+    open: Boolean(account?.profile) || account?.legacy === true,
+    locked: localBusy || !account || account.busy === true,
+    alert: localError || account?.error || "",
+  };
+}
