@@ -4,13 +4,21 @@ import { projectNameFromPath } from "../shared/names";
 import { Button } from "../ui/button";
 import { BusyLabel, FormError } from "./dialog-parts";
 import { FolderPathInput } from "./folder-path-input";
-import { addProjectFolder, browseForProjectFolder } from "./project-flows";
 import { projectNameLimit } from "./project-row";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
+import type { WorkspaceState } from "./workspace-state";
 
 // Under the project list. It is no form: Enter in its fields sends nothing.
-export function AddProjectPanel({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { state, update } = workspace;
+export function AddProjectPanel({
+  state,
+  actions,
+}: {
+  state: Pick<WorkspaceState, "addFolder" | "addName" | "projectBusy" | "projectError">;
+  actions: Pick<
+    WorkspaceActions,
+    "setAddFolder" | "setAddName" | "browseForProjectFolder" | "addProjectFolder"
+  >;
+}) {
   const folderId = useId();
 
   return (
@@ -28,13 +36,9 @@ export function AddProjectPanel({ workspace }: { workspace: DesktopWorkspaceMode
             id={folderId}
             className="field-input"
             value={state.addFolder}
-            onChange={(event) => update({ addFolder: event.target.value })}
+            onChange={(event) => actions.setAddFolder(event.target.value)}
           />
-          <Button
-            variant="outline"
-            disabled={state.projectBusy}
-            onClick={() => void browseForProjectFolder(workspace)}
-          >
+          <Button variant="outline" disabled={state.projectBusy} onClick={actions.browseForProjectFolder}>
             Browse…
           </Button>
         </div>
@@ -48,14 +52,14 @@ export function AddProjectPanel({ workspace }: { workspace: DesktopWorkspaceMode
           value={state.addName}
           maxLength={projectNameLimit}
           placeholder={projectNameFromPath(state.addFolder)}
-          onChange={(event) => update({ addName: event.target.value })}
+          onChange={(event) => actions.setAddName(event.target.value)}
         />
       </label>
       <FormError text={state.projectError} />
       <Button
         className="full-width"
         disabled={state.projectBusy || !state.addFolder.trim()}
-        onClick={() => void addProjectFolder(workspace)}
+        onClick={actions.addProjectFolder}
       >
         <BusyLabel busy={state.projectBusy} busyText="Updating…" icon={<Plus size={16} aria-hidden="true" />}>
           Add project

@@ -1,27 +1,38 @@
+import { memo } from "react";
+import type { ClientState } from "@/lib/client-state";
 import { Composer } from "./composer";
 import { QueuePanel } from "./queue-panel";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { VoiceToolbarValues } from "./voice-toolbar";
+import type { WorkspaceActions } from "./workspace-actions";
 import "./composer-area.css";
 
-function captionOf(workspace: DesktopWorkspaceModel): string {
-  const { recording, continuousListening, status } = workspace.clientState;
+export interface ComposerAreaValues extends VoiceToolbarValues {
+  queue: ClientState["queue"];
+  status: string;
+  connected: boolean;
+  draft: string;
+}
+
+function captionOf({ recording, continuousListening, connected, status }: ComposerAreaValues): string {
   if (recording)
     return continuousListening ? "Listening · speak naturally" : "Recording · click Finish to send";
-  return workspace.connected ? status : "Waiting for a host connection";
+  return connected ? status : "Waiting for a host connection";
 }
 
 // Under the conversation: the host's queue, the composer and a line saying what is going on.
-export function ComposerArea({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { recording } = workspace.clientState;
-  const dot = recording ? "status-dot recording" : workspace.connected ? "status-dot online" : "status-dot";
+export const ComposerArea = memo(function ComposerArea(
+  props: ComposerAreaValues & { actions: Pick<WorkspaceActions, "run" | "setComposerDraft"> },
+) {
+  const { recording, connected, queue, actions } = props;
+  const dot = recording ? "status-dot recording" : connected ? "status-dot online" : "status-dot";
   return (
     <div className="composer-area">
-      <QueuePanel workspace={workspace} />
-      <Composer workspace={workspace} />
+      <QueuePanel queue={queue} run={actions.run} />
+      <Composer {...props} />
       <p className="composer-caption">
         <span className={dot} aria-hidden="true" />
-        {captionOf(workspace)}
+        {captionOf(props)}
       </p>
     </div>
   );
-}
+});

@@ -1,8 +1,8 @@
 import { ArrowRight } from "lucide-react";
 import type { KeyboardEvent } from "react";
 import { Button } from "../ui/button";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
-import { VoiceToolbar } from "./voice-toolbar";
+import { VoiceToolbar, type VoiceToolbarValues } from "./voice-toolbar";
+import type { WorkspaceActions } from "./workspace-actions";
 
 function placeholderOf(canSend: boolean, recording: boolean): string {
   if (!canSend) return "Select or create a thread to begin";
@@ -10,16 +10,17 @@ function placeholderOf(canSend: boolean, recording: boolean): string {
 }
 
 /** The text field with its send button, above the voice toolbar. */
-export function Composer({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { canSend, clientState } = workspace;
-  const draft = workspace.state.composerDraft;
+export function Composer(
+  props: VoiceToolbarValues & { draft: string; actions: Pick<WorkspaceActions, "run" | "setComposerDraft"> },
+) {
+  const { canSend, recording, draft, actions } = props;
   const sendable = canSend && draft.trim() !== "";
 
   // The host client trims the text; a failed send keeps it for another try.
   const sendComposerDraft = async () => {
     if (!sendable) return;
-    if (await workspace.runWorkspaceAction({ action: "sendText", text: draft })) {
-      workspace.update({ composerDraft: "" });
+    if (await actions.run({ action: "sendText", text: draft })) {
+      actions.setComposerDraft("");
     }
   };
 
@@ -31,16 +32,16 @@ export function Composer({ workspace }: { workspace: DesktopWorkspaceModel }) {
   };
 
   return (
-    <div className={clientState.recording ? "composer listening" : "composer"}>
+    <div className={recording ? "composer listening" : "composer"}>
       <div className="composer-input-row">
         <textarea
           className="composer-input"
           rows={1}
           aria-label="Message your agent"
-          placeholder={placeholderOf(canSend, clientState.recording)}
+          placeholder={placeholderOf(canSend, recording)}
           value={draft}
           disabled={!canSend}
-          onChange={(event) => workspace.update({ composerDraft: event.target.value })}
+          onChange={(event) => actions.setComposerDraft(event.target.value)}
           onKeyDown={onKeyDown}
         />
         <Button
@@ -53,7 +54,7 @@ export function Composer({ workspace }: { workspace: DesktopWorkspaceModel }) {
           <ArrowRight size={18} aria-hidden="true" />
         </Button>
       </div>
-      <VoiceToolbar workspace={workspace} />
+      <VoiceToolbar {...props} run={actions.run} />
     </div>
   );
 }

@@ -3,33 +3,37 @@ import type { FormEvent } from "react";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
 import { BusyLabel, FormError } from "./dialog-parts";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
+import type { WorkspaceState } from "./workspace-state";
 
 // Pairs by address and code. The address and the name stay for the next
 // opening; only a used code is emptied.
-export function ConnectHostDialog({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { state, update } = workspace;
-
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
+export function ConnectHostDialog({
+  state,
+  actions,
+}: {
+  state: Pick<
+    WorkspaceState,
+    "connectOpen" | "hostAddress" | "pairingCode" | "computerName" | "errorText" | "submitting"
+  >;
+  actions: Pick<
+    WorkspaceActions,
+    "setConnectOpen" | "setHostAddress" | "setPairingCode" | "setComputerName" | "pairByCode"
+  >;
+}) {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    update({ submitting: true });
-    const paired = await workspace.runWorkspaceAction({
-      action: "pair",
-      url: state.hostAddress,
-      code: state.pairingCode,
-      name: state.computerName,
-    });
-    update(paired ? { submitting: false, connectOpen: false, pairingCode: "" } : { submitting: false });
+    void actions.pairByCode();
   };
 
   return (
     <ModalDialog
       open={state.connectOpen}
-      onOpenChange={(open) => update({ connectOpen: open })}
+      onOpenChange={actions.setConnectOpen}
       title="Connect a host"
       description="Desktop browsers use connection details, never the QR camera scanner."
     >
-      <form className="dialog-form" onSubmit={(event) => void submit(event)}>
+      <form className="dialog-form" onSubmit={submit}>
         <label className="field">
           <span className="field-label">Host address</span>
           <input
@@ -38,7 +42,7 @@ export function ConnectHostDialog({ workspace }: { workspace: DesktopWorkspaceMo
             required
             value={state.hostAddress}
             placeholder="https://my-computer.example.ts.net"
-            onChange={(event) => update({ hostAddress: event.target.value })}
+            onChange={(event) => actions.setHostAddress(event.target.value)}
           />
         </label>
         <label className="field">
@@ -49,7 +53,7 @@ export function ConnectHostDialog({ workspace }: { workspace: DesktopWorkspaceMo
             autoComplete="one-time-code"
             value={state.pairingCode}
             placeholder="Code shown by your host"
-            onChange={(event) => update({ pairingCode: event.target.value })}
+            onChange={(event) => actions.setPairingCode(event.target.value)}
           />
         </label>
         <label className="field">
@@ -60,7 +64,7 @@ export function ConnectHostDialog({ workspace }: { workspace: DesktopWorkspaceMo
             className="field-input"
             value={state.computerName}
             placeholder="My workstation"
-            onChange={(event) => update({ computerName: event.target.value })}
+            onChange={(event) => actions.setComputerName(event.target.value)}
           />
         </label>
         <FormError text={state.errorText} />

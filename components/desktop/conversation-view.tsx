@@ -1,16 +1,26 @@
 import { Folder, MessagesSquare, Trash2 } from "lucide-react";
+import type { ClientState, Session } from "@/lib/client-state";
 import { ConversationEntries } from "../shared/conversation-entry";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
 import { ReplyAnnouncer } from "../shared/reply-announcer";
 import { Button } from "../ui/button";
 import { desktopEntryLook } from "./message-item";
 import { ThreadHead } from "./thread-head";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 import { WorkingLine } from "./working-line";
 import "./conversation-view.css";
 
-export function ConversationView({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { clientState, openThread } = workspace;
+export function ConversationView({
+  clientState,
+  openThread,
+  onDeleteThread,
+}: {
+  clientState: Pick<
+    ClientState,
+    "messages" | "sessionId" | "workdir" | "busy" | "sessions" | "providers" | "demo"
+  >;
+  openThread: Session | undefined;
+  onDeleteThread(id: string | null): void;
+}) {
   const { messages, sessionId } = clientState;
   const folder = openThread?.cwd || clientState.workdir;
 
@@ -26,7 +36,7 @@ export function ConversationView({ workspace }: { workspace: DesktopWorkspaceMod
           size="icon"
           className="delete-thread"
           aria-label="Delete current thread"
-          onClick={() => workspace.update({ deleteTarget: sessionId ?? undefined })}
+          onClick={() => onDeleteThread(sessionId)}
         >
           <Trash2 size={16} aria-hidden="true" />
         </Button>

@@ -1,16 +1,17 @@
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 
 // Open while a thread awaits the confirmation. A failed deletion keeps it
 // open, with the sentence in the error banner.
-export function DeleteThreadDialog({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { deleteTarget } = workspace.state;
-  const keep = () => workspace.update({ deleteTarget: undefined });
-
-  const remove = async (id: string) => {
-    if (await workspace.runWorkspaceAction({ action: "deleteSession", id })) keep();
-  };
+export function DeleteThreadDialog({
+  deleteTarget,
+  actions,
+}: {
+  deleteTarget: string | undefined;
+  actions: Pick<WorkspaceActions, "keepThread" | "deleteThread">;
+}) {
+  const keep = actions.keepThread;
 
   return (
     <ModalDialog
@@ -28,7 +29,7 @@ export function DeleteThreadDialog({ workspace }: { workspace: DesktopWorkspaceM
         <Button
           variant="destructive"
           onClick={() => {
-            if (deleteTarget !== undefined) void remove(deleteTarget);
+            if (deleteTarget !== undefined) void actions.deleteThread(deleteTarget);
           }}
         >
           Delete thread

@@ -1,24 +1,36 @@
 import { Plus, X } from "lucide-react";
+import { memo } from "react";
+import type { ConnectionState, PairedHost, Session } from "@/lib/client-state";
 import { BrandSymbol } from "../ui/brand-symbol";
 import { Button } from "../ui/button";
 import { HostSwitch } from "./host-switch";
 import { SidebarLinks } from "./sidebar-links";
-import { openThreadFromList } from "./thread-flows";
 import { ThreadList } from "./thread-list";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
 import type { SidebarDrawer } from "./use-sidebar-drawer";
+import type { WorkspaceActions } from "./workspace-actions";
 import "./desktop-sidebar.css";
 
 export const sidebarId = "desktop-sidebar";
 
-export function DesktopSidebar({
-  workspace,
+export const DesktopSidebar = memo(function DesktopSidebar({
+  threads,
+  openId,
+  currentHost,
+  connection,
+  canManageProjects,
+  bridgePresent,
+  actions,
   drawer,
 }: {
-  workspace: DesktopWorkspaceModel;
+  threads: readonly Session[];
+  openId: string | null;
+  currentHost: PairedHost | undefined;
+  connection: ConnectionState;
+  canManageProjects: boolean;
+  bridgePresent: boolean;
+  actions: Pick<WorkspaceActions, "openHostDialog" | "startNewThread" | "openThread" | "openProjectManager">;
   drawer: SidebarDrawer;
 }) {
-  const { clientState } = workspace;
   // Any choice made in the drawer closes it.
   const choose = (run: () => void) => () => {
     drawer.close();
@@ -50,12 +62,8 @@ export function DesktopSidebar({
           <X size={18} aria-hidden="true" />
         </Button>
       </div>
-      <HostSwitch
-        host={workspace.currentHost}
-        connection={clientState.connection}
-        onClick={choose(() => workspace.update({ hostDialogOpen: true }))}
-      />
-      <Button variant="outline" className="new-session" onClick={choose(workspace.startNewThread)}>
+      <HostSwitch host={currentHost} connection={connection} onClick={choose(actions.openHostDialog)} />
+      <Button variant="outline" className="new-session" onClick={choose(actions.startNewThread)}>
         <Plus size={16} aria-hidden="true" />
         New thread
       </Button>
@@ -63,19 +71,19 @@ export function DesktopSidebar({
         <span className="nav-label">Recent</span>
       </div>
       <ThreadList
-        threads={workspace.threadList}
-        openId={clientState.sessionId}
+        threads={threads}
+        openId={openId}
         onOpen={(id) => {
           drawer.close();
-          openThreadFromList(workspace, id);
+          actions.openThread(id);
         }}
       />
       <SidebarLinks
-        canManageProjects={clientState.canManageProjects === true}
-        bridgePresent={workspace.bridgePresent}
-        onOpenProjects={workspace.openProjectManager}
+        canManageProjects={canManageProjects}
+        bridgePresent={bridgePresent}
+        onOpenProjects={actions.openProjectManager}
         onChoice={drawer.close}
       />
     </aside>
   );
-}
+});

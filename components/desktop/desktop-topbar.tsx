@@ -1,11 +1,12 @@
 import { Menu, SlidersHorizontal } from "lucide-react";
+import { memo } from "react";
 import type { Session } from "@/lib/client-state";
 import { sessionTitle } from "../shared/names";
 import { Button } from "../ui/button";
 import { sidebarId } from "./desktop-sidebar";
 import type { SidebarDrawer } from "./use-sidebar-drawer";
 
-export function DesktopTopbar({
+export const DesktopTopbar = memo(function DesktopTopbar({
   openThread,
   demo,
   drawer,
@@ -48,4 +49,4 @@ export function DesktopTopbar({
       </div>
     </header>
   );
-}
+});

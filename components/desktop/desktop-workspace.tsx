@@ -1,7 +1,9 @@
 "use client";
 // Two columns: the thread sidebar and the main panel with the top bar, the
 // scrolling conversation area and the composer. Everything it changes goes
-// through the host client's `perform`.
+// through the host client's `perform`. Each part is handed only what it shows,
+// so an entry added to the conversation renders the conversation alone.
+import { useMemo } from "react";
 import { hostClient } from "@/lib/host-client-instance";
 import { WorkspaceLoading } from "../workspace-loading";
 import { ComposerArea } from "./composer-area";
@@ -21,44 +23,72 @@ import "./desktop-main.css";
 export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceClient }) {
   const workspace = useDesktopWorkspace(client);
   const drawer = useSidebarDrawer();
-  const conversationArea = useConversationScroll(workspace.clientState);
+  const { clientState, actions, state } = workspace;
+  const conversationArea = useConversationScroll(clientState);
+  const { messages } = clientState;
+  const hasReply = useMemo(() => messages.some((message) => message.role === "assistant"), [messages]);
 
-  if (!workspace.state.startupDone) return <WorkspaceLoading />;
-  const conversationOpen = workspace.connected && workspace.clientState.sessionId !== null;
+  if (!state.startupDone) return <WorkspaceLoading />;
+  const conversationOpen = workspace.connected && clientState.sessionId !== null;
 
   return (
     <div className="app-shell desktop-workspace">
-      <DesktopSidebar workspace={workspace} drawer={drawer} />
+      <DesktopSidebar
+        threads={workspace.threadList}
+        openId={clientState.sessionId}
+        currentHost={workspace.currentHost}
+        connection={clientState.connection}
+        canManageProjects={clientState.canManageProjects === true}
+        bridgePresent={workspace.bridgePresent}
+        actions={actions}
+        drawer={drawer}
+      />
       {drawer.open ? <div className="sidebar-backdrop" aria-hidden="true" onClick={drawer.dismiss} /> : null}
       <main className="main-panel">
         <DesktopTopbar
           openThread={workspace.openThread}
-          demo={workspace.clientState.demo === true}
+          demo={clientState.demo === true}
           drawer={drawer}
-          onOpenSettings={() => workspace.update({ hostDialogOpen: true })}
+          onOpenSettings={actions.openHostDialog}
         />
         <div className="conversation-scroll" ref={conversationArea}>
           <WorkspaceBanners
-            errorText={workspace.state.errorText}
-            clientState={workspace.clientState}
-            onDismissError={() => workspace.update({ errorText: "" })}
+            errorText={state.errorText}
+            clientState={clientState}
+            onDismissError={actions.dismissError}
           />
           {conversationOpen ? (
-            <ConversationView workspace={workspace} />
+            <ConversationView
+              clientState={clientState}
+              openThread={workspace.openThread}
+              onDeleteThread={actions.askDeleteThread}
+            />
           ) : (
             <WelcomePanel
-              connection={workspace.clientState.connection}
-              localCheck={workspace.state.localCheck}
+              connection={clientState.connection}
+              localCheck={state.localCheck}
               loopbackPage={workspace.loopbackPage}
-              onNewThread={workspace.openNewThread}
-              onCheckThisComputer={() => void workspace.checkThisComputer()}
-              onConnectHost={() => workspace.update({ connectOpen: true })}
+              onNewThread={actions.openNewThread}
+              onCheckThisComputer={actions.checkThisComputer}
+              onConnectHost={actions.openConnectDialog}
             />
           )}
         </div>
-        <ComposerArea workspace={workspace} />
+        <ComposerArea
+          queue={clientState.queue}
+          recording={clientState.recording}
+          continuousListening={clientState.continuousListening}
+          speaking={clientState.speaking}
+          busy={clientState.busy}
+          status={clientState.status}
+          connected={workspace.connected}
+          canSend={workspace.canSend}
+          hasReply={hasReply}
+          draft={state.composerDraft}
+          actions={actions}
+        />
       </main>
-      <WorkspaceDialogs workspace={workspace} readClientState={client.snapshot} />
+      <WorkspaceDialogs values={workspace.dialogs} actions={actions} />
     </div>
   );
 }

@@ -2,13 +2,23 @@ import { Folder, Laptop, Plus } from "lucide-react";
 import type { PairedHost } from "@/lib/client-state";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { DialogValues } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 
 const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
-function HostRow({ host, workspace }: { host: PairedHost; workspace: DesktopWorkspaceModel }) {
-  const chosen = host.id === workspace.clientState.hostId;
-  const current = chosen && workspace.connected;
+function HostRow({
+  host,
+  chosen,
+  connected,
+  run,
+}: {
+  host: PairedHost;
+  chosen: boolean;
+  connected: boolean;
+  run: WorkspaceActions["run"];
+}) {
+  const current = chosen && connected;
   return (
     <li className={chosen ? "host-row current" : "host-row"}>
       <Laptop className="host-row-icon" size={18} aria-hidden="true" />
@@ -19,11 +29,7 @@ function HostRow({ host, workspace }: { host: PairedHost; workspace: DesktopWork
       <button
         type="button"
         className="text-button"
-        onClick={() =>
-          void workspace.runWorkspaceAction(
-            current ? { action: "disconnect" } : { action: "connect", hostId: host.id },
-          )
-        }
+        onClick={() => void run(current ? { action: "disconnect" } : { action: "connect", hostId: host.id })}
       >
         {current ? "Disconnect" : "Connect"}
       </button>
@@ -31,20 +37,42 @@ function HostRow({ host, workspace }: { host: PairedHost; workspace: DesktopWork
   );
 }
 
-export function HostConnectionDialog({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { clientState, update } = workspace;
+export function HostConnectionDialog({
+  values,
+  actions,
+}: {
+  values: Pick<
+    DialogValues,
+    | "state"
+    | "hosts"
+    | "hostId"
+    | "connected"
+    | "connection"
+    | "permission"
+    | "canManageProjects"
+    | "loopbackPage"
+    | "bridgePresent"
+  >;
+  actions: Pick<WorkspaceActions, "run" | "setHostDialogOpen" | "connectAnotherHost" | "openProjectManager">;
+}) {
   return (
     <ModalDialog
-      open={workspace.state.hostDialogOpen}
-      onOpenChange={(open) => update({ hostDialogOpen: open })}
+      open={values.state.hostDialogOpen}
+      onOpenChange={actions.setHostDialogOpen}
       title="Host connection"
       description="Manage the computers available to this browser."
     >
       <div className="dialog-stack">
-        {clientState.hosts.length > 0 ? (
+        {values.hosts.length > 0 ? (
           <ul className="host-list">
-            {clientState.hosts.map((host) => (
-              <HostRow key={host.id} host={host} workspace={workspace} />
+            {values.hosts.map((host) => (
+              <HostRow
+                key={host.id}
+                host={host}
+                chosen={host.id === values.hostId}
+                connected={values.connected}
+                run={actions.run}
+              />
             ))}
           </ul>
         ) : (
@@ -54,27 +82,23 @@ export function HostConnectionDialog({ workspace }: { workspace: DesktopWorkspac
           </div>
         )}
         {/* On this computer the workspace pairs only with the local host. */}
-        {workspace.loopbackPage ? null : (
-          <Button
-            variant="outline"
-            className="full-width"
-            onClick={() => update({ hostDialogOpen: false, connectOpen: true })}
-          >
+        {values.loopbackPage ? null : (
+          <Button variant="outline" className="full-width" onClick={actions.connectAnotherHost}>
             <Plus size={16} aria-hidden="true" />
             Connect another host
           </Button>
         )}
-        {clientState.canManageProjects ? (
+        {values.canManageProjects ? (
           <Button
             variant="outline"
             className="full-width manage-projects-button"
-            onClick={workspace.openProjectManager}
+            onClick={actions.openProjectManager}
           >
             <Folder size={16} aria-hidden="true" />
             Manage projects
           </Button>
         ) : null}
-        {workspace.bridgePresent ? (
+        {values.bridgePresent ? (
           <a className="text-button" href="/diagnostics/">
             Voice diagnostics
           </a>
@@ -82,11 +106,11 @@ export function HostConnectionDialog({ workspace }: { workspace: DesktopWorkspac
         <dl className="settings-info">
           <div>
             <dt>Microphone</dt>
-            <dd>{capitalised(clientState.permission)}</dd>
+            <dd>{capitalised(values.permission)}</dd>
           </div>
           <div>
             <dt>Connection</dt>
-            <dd>{capitalised(clientState.connection)}</dd>
+            <dd>{capitalised(values.connection)}</dd>
           </div>
         </dl>
       </div>

@@ -1,38 +1,42 @@
 import { FolderSearch, Plus } from "lucide-react";
 import type { FormEvent } from "react";
-import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
 import { BusyLabel, FormError } from "./dialog-parts";
 import { FolderPathInput } from "./folder-path-input";
-import { browseAndSelectProject, createThread } from "./thread-flows";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { DialogValues } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 
 export function NewThreadDialog({
-  workspace,
-  readClientState,
+  values,
+  actions,
 }: {
-  workspace: DesktopWorkspaceModel;
-  readClientState: () => ClientState;
+  values: Pick<DialogValues, "state" | "projectList" | "agentList" | "canManageProjects">;
+  actions: Pick<
+    WorkspaceActions,
+    | "setNewThreadOpen"
+    | "chooseProject"
+    | "setChosenFolder"
+    | "setChosenAgent"
+    | "toggleManualFolder"
+    | "createThread"
+    | "browseAndSelectProject"
+  >;
 }) {
-  const { state, update, projectList, agentList } = workspace;
+  const { state, projectList, agentList } = values;
   // A project without an id (a folder in use on the host) is chosen by its folder.
   const projectValue = state.chosenProjectId || state.chosenFolder;
-  const choose = (value: string) => {
-    const project = projectList.find((entry) => (entry.id || entry.cwd) === value);
-    if (project) update({ chosenProjectId: project.id, chosenFolder: project.cwd });
-  };
   const locked = state.projectBusy || state.submitting;
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    void createThread(workspace);
+    actions.createThread();
   };
 
   return (
     <ModalDialog
       open={state.newThreadOpen}
-      onOpenChange={(open) => update({ newThreadOpen: open })}
+      onOpenChange={actions.setNewThreadOpen}
       title="New thread"
       description="Choose a project for your conversation."
     >
@@ -43,7 +47,7 @@ export function NewThreadDialog({
             <select
               className="field-input"
               value={projectValue}
-              onChange={(event) => choose(event.target.value)}
+              onChange={(event) => actions.chooseProject(event.target.value)}
             >
               {projectList.map((project) => (
                 <option key={project.id || project.cwd} value={project.id || project.cwd}>
@@ -60,16 +64,16 @@ export function NewThreadDialog({
               className="field-input"
               required
               value={state.chosenFolder}
-              onChange={(event) => update({ chosenFolder: event.target.value })}
+              onChange={(event) => actions.setChosenFolder(event.target.value)}
             />
           </label>
         ) : null}
-        {workspace.clientState.canManageProjects ? (
+        {values.canManageProjects ? (
           <Button
             variant="outline"
             className="full-width"
             disabled={locked}
-            onClick={() => void browseAndSelectProject(workspace, readClientState)}
+            onClick={actions.browseAndSelectProject}
           >
             <BusyLabel
               busy={state.projectBusy}
@@ -84,7 +88,7 @@ export function NewThreadDialog({
           type="button"
           className="text-button desktop-path-toggle"
           disabled={locked}
-          onClick={() => update({ manualFolder: !state.manualFolder })}
+          onClick={actions.toggleManualFolder}
         >
           {state.manualFolder ? "Choose a configured project" : "Enter a folder path manually"}
         </button>
@@ -94,7 +98,7 @@ export function NewThreadDialog({
             <select
               className="field-input"
               value={state.chosenAgentId}
-              onChange={(event) => update({ chosenAgentId: event.target.value })}
+              onChange={(event) => actions.setChosenAgent(event.target.value)}
             >
               {agentList.map((agent) => (
                 <option key={agent.instanceId} value={agent.instanceId}>

@@ -2,32 +2,35 @@ import { ArrowDown, ArrowUp, Check, Folder, Pencil, Trash2, X } from "lucide-rea
 import { type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import type { Project } from "@/lib/client-state";
 import { Button } from "../ui/button";
-import { removeProject, renameProject } from "./project-flows";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
+import type { WorkspaceState } from "./workspace-state";
 
 export const projectNameLimit = 80;
 
 // One project of "Projects on this computer". Its name shows as the host last
 // reported it until the host reports the list again.
 export function ProjectRow({
-  workspace,
+  state,
+  actions,
   project,
   first,
   last,
 }: {
-  workspace: DesktopWorkspaceModel;
+  state: Pick<WorkspaceState, "renamingId" | "renameDraft" | "projectBusy">;
+  actions: Pick<
+    WorkspaceActions,
+    "moveProject" | "startRename" | "setRenameDraft" | "endRename" | "renameProject" | "removeProject"
+  >;
   project: Project;
   first: boolean;
   last: boolean;
 }) {
-  const { state, update } = workspace;
   // A folder the host has not listed as a project has no id to move, rename or remove.
   const listed = project.id !== "";
   const editing = listed && state.renamingId === project.id;
   const busy = state.projectBusy || !listed;
-  const endRename = () => update({ renamingId: undefined });
-  const move = (direction: -1 | 1) =>
-    void workspace.runProjectAction({ action: "moveProject", id: project.id, direction });
+  const endRename = actions.endRename;
+  const move = (direction: -1 | 1) => actions.moveProject(project.id, direction);
 
   // The rename field goes away under the focus; give it back to this row.
   const renameButton = useRef<HTMLButtonElement>(null);
@@ -42,7 +45,7 @@ export function ProjectRow({
   const onRenameKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.nativeEvent.isComposing) return;
     if (event.key === "Escape") endRename();
-    if (event.key === "Enter") void renameProject(workspace, project.id);
+    if (event.key === "Enter") actions.renameProject(project.id);
   };
 
   return (
@@ -57,7 +60,7 @@ export function ProjectRow({
             maxLength={projectNameLimit}
             // biome-ignore lint/a11y/noAutofocus: the field appears because the user asked to rename
             autoFocus
-            onChange={(event) => update({ renameDraft: event.target.value })}
+            onChange={(event) => actions.setRenameDraft(event.target.value)}
             onKeyDown={onRenameKey}
           />
         ) : (
@@ -75,7 +78,7 @@ export function ProjectRow({
               size="icon"
               aria-label={`Save name for ${project.name}`}
               disabled={busy || !state.renameDraft.trim()}
-              onClick={() => void renameProject(workspace, project.id)}
+              onClick={() => actions.renameProject(project.id)}
             >
               <Check size={16} aria-hidden="true" />
             </Button>
@@ -109,7 +112,7 @@ export function ProjectRow({
               size="icon"
               aria-label={`Rename ${project.name}`}
               disabled={busy}
-              onClick={() => update({ renamingId: project.id, renameDraft: project.name })}
+              onClick={() => actions.startRename(project)}
             >
               <Pencil size={16} aria-hidden="true" />
             </Button>
@@ -119,7 +122,7 @@ export function ProjectRow({
               className="project-remove"
               aria-label={`Remove ${project.name}`}
               disabled={busy}
-              onClick={() => void removeProject(workspace, project)}
+              onClick={() => actions.removeProject(project)}
             >
               <Trash2 size={16} aria-hidden="true" />
             </Button>

@@ -2,15 +2,22 @@ import { Folder } from "lucide-react";
 import { ModalDialog } from "../ui/modal-dialog";
 import { AddProjectPanel } from "./add-project-panel";
 import { ProjectRow } from "./project-row";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { DialogValues } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 import "./projects-dialog.css";
 
-export function ProjectsDialog({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { state, update, projectList } = workspace;
+export function ProjectsDialog({
+  values,
+  actions,
+}: {
+  values: Pick<DialogValues, "state" | "projectList">;
+  actions: WorkspaceActions;
+}) {
+  const { state, projectList } = values;
   return (
     <ModalDialog
       open={state.projectsOpen}
-      onOpenChange={(open) => update({ projectsOpen: open })}
+      onOpenChange={actions.setProjectsOpen}
       // Escape in the rename field ends the rename, not the dialog.
       onEscapeKeyDown={(event) => {
         if (event.target instanceof HTMLElement && event.target.classList.contains("project-rename-input")) {
@@ -25,7 +32,8 @@ export function ProjectsDialog({ workspace }: { workspace: DesktopWorkspaceModel
           {projectList.map((project, index) => (
             <ProjectRow
               key={project.id || project.cwd}
-              workspace={workspace}
+              state={state}
+              actions={actions}
               project={project}
               first={index === 0}
               last={index === projectList.length - 1}
@@ -38,7 +46,7 @@ export function ProjectsDialog({ workspace }: { workspace: DesktopWorkspaceModel
           No projects are available on the phone yet.
         </div>
       )}
-      <AddProjectPanel workspace={workspace} />
+      <AddProjectPanel state={state} actions={actions} />
     </ModalDialog>
   );
 }

@@ -1,12 +1,12 @@
 import { X } from "lucide-react";
 import { useId } from "react";
+import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 import "./queue-panel.css";
 
 /** The messages waiting on the host, each of which the user may take back. */
-export function QueuePanel({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { queue } = workspace.clientState;
+export function QueuePanel({ queue, run }: { queue: ClientState["queue"]; run: WorkspaceActions["run"] }) {
   const titleId = useId();
   if (queue.length === 0) return null;
   return (
@@ -23,7 +23,7 @@ export function QueuePanel({ workspace }: { workspace: DesktopWorkspaceModel }) 
               size="icon"
               className="queue-remove"
               aria-label={`Remove queued message: ${job.text}`}
-              onClick={() => void workspace.runWorkspaceAction({ action: "unqueue", jobId: job.id })}
+              onClick={() => void run({ action: "unqueue", jobId: job.id })}
             >
               <X size={15} aria-hidden="true" />
             </Button>

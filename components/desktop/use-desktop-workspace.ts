@@ -1,17 +1,19 @@
 "use client";
 // The desktop workspace's own state, the values derived from the client state,
 // and the wrappers through which every control acts.
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ClientAction, ProjectActionName } from "@/lib/client-actions";
 import type { ClientState, PairedHost, Project, Provider, Session } from "@/lib/client-state";
 import { findDesktopBridge } from "@/lib/desktop-bridge";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { messageOf } from "../shared/message-of";
+import { useSameValues } from "../shared/use-same-values";
 import { agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
 import { useClientState } from "../use-client-state";
 import { startDesktopWorkspace } from "./desktop-startup";
 import { useAutoOpenThread } from "./use-auto-open-thread";
+import { useWorkspaceActions, type WorkspaceActions } from "./workspace-actions";
 import {
   initialWorkspaceState,
   type WorkspaceClient,
@@ -20,6 +22,21 @@ import {
 } from "./workspace-state";
 
 export type ProjectAction = Extract<ClientAction, { action: ProjectActionName }>;
+
+/** What the dialogs show: none of it changes when the conversation does. */
+export interface DialogValues {
+  state: WorkspaceState;
+  hosts: readonly PairedHost[];
+  hostId: string | null;
+  connected: boolean;
+  connection: ClientState["connection"];
+  permission: ClientState["permission"];
+  canManageProjects: boolean;
+  projectList: readonly Project[];
+  agentList: readonly Provider[];
+  loopbackPage: boolean;
+  bridgePresent: boolean;
+}
 
 export interface DesktopWorkspaceModel {
   clientState: ClientState;
@@ -46,6 +63,9 @@ export interface DesktopWorkspaceModel {
   openProjectManager(): void;
   /** The sidebar's "New thread": what it does depends on the connection and the page. */
   startNewThread(): void;
+  /** The screens' callbacks, the same for the workspace's whole life. */
+  actions: WorkspaceActions;
+  dialogs: DialogValues;
 }
 
 export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceModel {
@@ -158,19 +178,39 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
     else update({ connectOpen: true });
   };
 
-  return {
+  const { hosts, hostId, connection, permission } = clientState;
+  const canManageProjects = clientState.canManageProjects === true;
+  const bridgePresent = findDesktopBridge() !== null;
+  const dialogs = useSameValues<DialogValues>({
+    state,
+    hosts,
+    hostId,
+    connected,
+    connection,
+    permission,
+    canManageProjects,
+    projectList,
+    agentList,
+    loopbackPage,
+    bridgePresent,
+  });
+
+  const latest = useRef<DesktopWorkspaceModel | null>(null);
+  const actions = useWorkspaceActions(client, latest, update);
+
+  const model: DesktopWorkspaceModel = {
     clientState,
     state,
     update,
     connected,
-    currentHost: clientState.hosts.find((host) => host.id === clientState.hostId),
+    currentHost: hosts.find((host) => host.id === hostId),
     openThread: sessions.find((session) => session.id === clientState.sessionId),
     canSend: connected && clientState.sessionId !== null && clientState.sessionReady !== false,
     threadList,
     projectList,
     agentList,
     loopbackPage,
-    bridgePresent: findDesktopBridge() !== null,
+    bridgePresent,
     claimThreadChoice,
     runWorkspaceAction,
     runProjectAction,
@@ -178,5 +218,9 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
     openNewThread,
     openProjectManager,
     startNewThread,
+    actions,
+    dialogs,
   };
+  latest.current = model;
+  return model;
 }

@@ -2,7 +2,7 @@
 // In a narrow window the sidebar is hidden and opens as a drawer over the
 // conversation. The drawer takes the focus when it opens and hands it back to
 // the menu button when dismissed.
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 export interface SidebarDrawer {
   open: boolean;
@@ -35,12 +35,11 @@ export function useSidebarDrawer(): SidebarDrawer {
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [open, dismiss]);
 
-  return {
-    open,
-    show: useCallback(() => setOpen(true), []),
-    dismiss,
-    close: useCallback(() => setOpen(false), []),
-    menuButton,
-    closeButton,
-  };
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  // The same object while nothing changes, so the sidebar and the top bar need not render again.
+  return useMemo(
+    () => ({ open, show, dismiss, close, menuButton, closeButton }),
+    [open, show, dismiss, close],
+  );
 }

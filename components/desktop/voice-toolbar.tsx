@@ -1,15 +1,24 @@
 import { AudioLines, Check, Mic, RotateCcw, Square, VolumeX } from "lucide-react";
+import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 import "./voice-toolbar.css";
 
 /** Listening and recording on the left; the spoken reply and the agent on the right. */
-export function VoiceToolbar({ workspace }: { workspace: DesktopWorkspaceModel }) {
-  const { canSend, clientState } = workspace;
-  const { continuousListening, recording, speaking, busy, queue, messages } = clientState;
+export interface VoiceToolbarValues {
+  canSend: boolean;
+  continuousListening: boolean;
+  recording: boolean;
+  speaking: boolean;
+  busy: boolean;
+  queue: ClientState["queue"];
+  /** The thread holds an agent reply that can be played again. */
+  hasReply: boolean;
+}
+
+export function VoiceToolbar(props: VoiceToolbarValues & { run: WorkspaceActions["run"] }) {
+  const { canSend, continuousListening, recording, speaking, busy, queue, hasReply, run } = props;
   const recordingOne = recording && !continuousListening;
-  const hasReply = messages.some((message) => message.role === "assistant");
-  const run = workspace.runWorkspaceAction;
 
   return (
     <div className="composer-toolbar">

@@ -17,7 +17,7 @@ function Harness({
 }) {
   const workspace = useDesktopWorkspace(client);
   onModel(workspace);
-  return <WorkspaceDialogs workspace={workspace} readClientState={client.snapshot} />;
+  return <WorkspaceDialogs values={workspace.dialogs} actions={workspace.actions} />;
 }
 
 export async function renderDialogs(start: Partial<ClientState> = {}) {

@@ -1,28 +1,28 @@
-import type { ClientState } from "@/lib/client-state";
+import { memo } from "react";
 import { ConnectHostDialog } from "./connect-host-dialog";
 import { DeleteThreadDialog } from "./delete-thread-dialog";
 import { HostConnectionDialog } from "./host-connection-dialog";
 import { NewThreadDialog } from "./new-thread-dialog";
 import { ProjectsDialog } from "./projects-dialog";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { DialogValues } from "./use-desktop-workspace";
+import type { WorkspaceActions } from "./workspace-actions";
 import "./workspace-dialogs.css";
 
 /** The five dialogs above the workspace; each is open while its flag is set. */
-export function WorkspaceDialogs({
-  workspace,
-  readClientState,
+export const WorkspaceDialogs = memo(function WorkspaceDialogs({
+  values,
+  actions,
 }: {
-  workspace: DesktopWorkspaceModel;
-  /** The host client's state now, for flows that continue after an answer. */
-  readClientState: () => ClientState;
+  values: DialogValues;
+  actions: WorkspaceActions;
 }) {
   return (
     <>
-      <ConnectHostDialog workspace={workspace} />
-      <HostConnectionDialog workspace={workspace} />
-      <NewThreadDialog workspace={workspace} readClientState={readClientState} />
-      <DeleteThreadDialog workspace={workspace} />
-      <ProjectsDialog workspace={workspace} />
+      <ConnectHostDialog state={values.state} actions={actions} />
+      <HostConnectionDialog values={values} actions={actions} />
+      <NewThreadDialog values={values} actions={actions} />
+      <DeleteThreadDialog deleteTarget={values.state.deleteTarget} actions={actions} />
+      <ProjectsDialog values={values} actions={actions} />
     </>
   );
-}
+});
