@@ -30,3 +30,6 @@ export const quietChromiumArgs = [
   "--no-first-run",
   "--disable-quic",
 ];
+
+// Chromium's own camera and microphone stand-ins, allowed without a prompt.
+export const fakeMediaArgs = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];

@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { makeToneWav } from "../dev-host/wav";
+import { fakeMediaArgs } from "./chromium";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "./phone-emulation";
 import { pairByHand } from "./phone-pairing";
 import { expect, test } from "./sim-host-fixture";
@@ -18,8 +19,7 @@ test.use({
     ...launch,
     args: [
       ...launch.args,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
+      ...fakeMediaArgs,
       // %noloop: the sentence is said once, then the microphone hears silence.
       `--use-file-for-fake-audio-capture=${spokenRequest}%noloop`,
       "--autoplay-policy=no-user-gesture-required",

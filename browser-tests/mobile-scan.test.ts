@@ -1,6 +1,7 @@
 // Pairing by scanning: Chromium's fake camera films the QR code of a
 // connection code that names the simulated host.
 import { connectionCode } from "../test-support/connection-code";
+import { fakeMediaArgs } from "./chromium";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "./phone-emulation";
 import { fakeCameraVideo } from "./qr-harness";
 import { expect, test } from "./sim-host-fixture";
@@ -16,12 +17,7 @@ test.use({
   ...phoneContext(),
   launchOptions: {
     ...launch,
-    args: [
-      ...launch.args,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${fakeCameraVideo(payload)}`,
-    ],
+    args: [...launch.args, ...fakeMediaArgs, `--use-file-for-fake-video-capture=${fakeCameraVideo(payload)}`],
   },
   hostOptions: { port: hostPort, pairingCode: "SCAN-1234" },
 });

@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { parseConnectionCode } from "../lib/connection-code/parse-connection-code";
 import { connectionCode } from "../test-support/connection-code";
-import { findChromium, quietChromiumArgs } from "./chromium";
+import { fakeMediaArgs, findChromium, quietChromiumArgs } from "./chromium";
 import { fakeCameraVideo, harnessPath, keepCameraStreams, serveScannerHarness } from "./qr-harness";
 
 const payload = JSON.stringify(
@@ -15,8 +15,7 @@ test.use({
     executablePath: findChromium(),
     args: [
       ...quietChromiumArgs,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
+      ...fakeMediaArgs,
       `--use-file-for-fake-video-capture=${fakeCameraVideo(payload)}`,
     ],
   },

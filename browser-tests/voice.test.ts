@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
-import { findChromium, quietChromiumArgs } from "./chromium";
+import { fakeMediaArgs, findChromium, quietChromiumArgs } from "./chromium";
 import { expect, test } from "./sim-host-fixture";
 
 const spokenRequest = fileURLToPath(new URL("./fixtures/spoken-request.wav", import.meta.url));
@@ -14,8 +14,7 @@ test.use({
     executablePath: findChromium(),
     args: [
       ...quietChromiumArgs,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
+      ...fakeMediaArgs,
       // %noloop: the sentence is said once, then the microphone hears silence.
       `--use-file-for-fake-audio-capture=${spokenRequest}%noloop`,
       "--autoplay-policy=no-user-gesture-required",

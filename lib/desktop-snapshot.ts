@@ -109,7 +109,8 @@ export interface DesktopSnapshot {
 
 const noAccount: DesktopAccount = { configured: false, profile: null, error: "" };
 const noNetwork: DesktopNetwork = { status: "", origin: "", message: "", verified: false };
-const noHost: DesktopHost = {
+/** The host record of a Mac whose host has never run. */
+export const noHost: DesktopHost = {
   running: false,
   phoneConnected: false,
   phoneTestPassed: false,

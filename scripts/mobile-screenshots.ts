@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { fakeMediaArgs } from "../browser-tests/chromium";
 import {
   installKeyboardEmulation,
   phoneContext,
@@ -25,7 +26,7 @@ const launch = phonePageLaunchOptions(port);
 // Chromium's own fake camera films a test pattern: the camera view stays open.
 const browser = await chromium.launch({
   ...launch,
-  args: [...launch.args, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  args: [...launch.args, ...fakeMediaArgs],
 });
 
 async function shoot(page: Page, name: string, withKeyboard = false) {

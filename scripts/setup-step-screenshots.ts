@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { agent } from "../components/setup/steps/step-snapshot.fixture";
 import type { FakeSnapshot } from "../test-support/fake-desktop-bridge";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
@@ -11,15 +12,7 @@ import { wholePageScreenshot } from "./whole-page-screenshot";
 
 const folder = "screenshots/setup-steps";
 const profile = { id: "u1", name: "Alex Morgan", email: "alex@example.com" };
-const claude = {
-  id: "claude",
-  installed: true,
-  authenticated: true,
-  supported: true,
-  enabled: true,
-  testPassed: true,
-  message: "Ready for your phone.",
-};
+const claude = agent({ testPassed: true, message: "Ready for your phone." });
 const codex = { ...claude, id: "codex", supported: false, enabled: false, testPassed: false };
 const prepared: FakeSnapshot = {
   account: { configured: true, profile },

@@ -6,6 +6,7 @@ import {
   installFakeDesktopBridge,
 } from "@/test-support/fake-desktop-bridge";
 import { SetupScreens } from "./setup-wizard";
+import { agent } from "./steps/step-snapshot.fixture";
 import { type SetupWizardModel, type SetupWizardOptions, useSetupWizard } from "./use-setup-wizard";
 
 const scope = globalThis as unknown as Record<string, unknown>;
@@ -25,17 +26,7 @@ export const preparedMac = {
   account: { configured: true, profile: { id: "u1", name: "Alex Morgan", email: "alex@example.com" } },
   network: { status: "connected", origin: "https://mac.tail.ts.net", message: "", verified: true },
   consent: true,
-  agents: [
-    {
-      id: "claude",
-      installed: true,
-      authenticated: true,
-      supported: true,
-      enabled: true,
-      testPassed: true,
-      message: "",
-    },
-  ],
+  agents: [agent({ testPassed: true, message: "" })],
   projects: [{ name: "web", path: "/Users/alex/web" }],
 };
 

@@ -1,4 +1,4 @@
-import type { DesktopAgent, DesktopSnapshot } from "@/lib/desktop-snapshot";
+import { type DesktopAgent, type DesktopSnapshot, noHost } from "@/lib/desktop-snapshot";
 
 export interface SnapshotPatch extends Partial<Omit<DesktopSnapshot, "account" | "network" | "host">> {
   account?: Partial<DesktopSnapshot["account"]>;
@@ -25,15 +25,7 @@ export function macSnapshot(patch: SnapshotPatch = {}): DesktopSnapshot {
     agents: [],
     consent: false,
     projects: [],
-    host: {
-      running: false,
-      phoneConnected: false,
-      phoneTestPassed: false,
-      devices: [],
-      error: "",
-      url: "",
-      ...host,
-    },
+    host: { ...noHost, ...host },
     pairing: null,
     openAtLogin: false,
     keepAwake: false,
