@@ -22,14 +22,21 @@ import {
 const runs = 5;
 const settleMs = 1500;
 
-/** Records, from the first script on, when the host switch first reads "Connected". */
-function watchConnected(): void {
+const connectedMessage = "bench: connected";
+
+/**
+ * Records, from the first script on, when the host switch first reads
+ * "Connected", and says so on the console: waiting with Playwright's own page
+ * functions would put its 10–15 ms script on the page's main thread mid-start.
+ */
+function watchConnected(message: string): void {
   const scope = window as unknown as { __connectedAt?: number };
   const observer = new MutationObserver(() => {
     const status = document.querySelector(".host-status");
     if (status?.textContent?.trim() === "Connected") {
       scope.__connectedAt = performance.now();
       observer.disconnect();
+      console.debug(message);
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -49,12 +56,13 @@ async function openWorkspace(browser: Browser, site: string, host: SimHost) {
   // tsx names functions through a helper of its own; the functions sent to the page call it.
   await context.addInitScript("globalThis.__name = (target) => target;");
   await context.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
-  await context.addInitScript(watchConnected);
+  await context.addInitScript(watchConnected, connectedMessage);
   await context.addInitScript(countLongTasks);
   await context.addInitScript(entryShownScript);
   const page = await context.newPage();
+  const connected = page.waitForEvent("console", (message) => message.text() === connectedMessage);
   await page.goto(`${site}/`);
-  await page.waitForFunction(() => (window as unknown as { __connectedAt?: number }).__connectedAt);
+  await connected;
   return { context, page };
 }
 

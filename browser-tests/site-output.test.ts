@@ -189,6 +189,22 @@ test.describe("the exported site", () => {
     }
   });
 
+  test("opens every script the workspace page runs at start, its workspaces' too, with the compile hint", () => {
+    const chunkFolder = join(root, "_next", "static", "chunks");
+    const desktopChunk = readdirSync(chunkFolder).find(
+      (name) =>
+        name.endsWith(".js") &&
+        readFileSync(join(chunkFolder, name), "utf8").includes('"app-shell desktop-workspace"'),
+    );
+    expect(desktopChunk).toBeDefined();
+    const scripts = [...(scriptsOf.get("/") ?? []), `/_next/static/chunks/${desktopChunk}`];
+    expect(scripts.length).toBeGreaterThan(3);
+    for (const script of scripts)
+      expect
+        .soft(readFileSync(join(root, script), "utf8").split("\n")[0], script)
+        .toBe("//# allFunctionsCalledOnLoad");
+  });
+
   test("marks the page's own article in the static navigation", () => {
     for (const article of supportArticles) {
       const document = page(articleHref(article.slug));

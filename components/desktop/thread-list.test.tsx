@@ -48,6 +48,10 @@ describe("the thread rows", () => {
     };
     await show(connectedState({ sessions: [...threads, inMilliseconds], sessionId: "middle" }));
     const rows = within(screen.getByRole("navigation", { name: "Threads" })).getAllByRole("button");
+    // The first dates a page writes may follow the list by a frame.
+    await waitFor(() =>
+      expect(rows.at(3)?.querySelector("small")).toHaveTextContent(`web · ${shortDate(ago(72))}`),
+    );
     expect(
       rows.map((row) => [row.querySelector("strong")?.textContent, row.querySelector("small")?.textContent]),
     ).toEqual([

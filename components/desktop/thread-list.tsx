@@ -1,8 +1,9 @@
 import { MessageSquare } from "lucide-react";
 import { useId } from "react";
 import type { Session } from "@/lib/client-state";
-import { dayLabel } from "../shared/day-label";
+import { dayLabel, relativeDayLabel } from "../shared/day-label";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
+import { useDatesAfterPaint } from "../shared/use-dates-after-paint";
 import "./thread-list.css";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,
@@ -18,6 +19,9 @@ export function ThreadList({
   onOpen(id: string): void;
 }) {
   const now = Date.now();
+  const datesShown = useDatesAfterPaint(
+    threads.some((thread) => relativeDayLabel(thread.updatedAt, now) === undefined),
+  );
 
   return (
     <nav className="session-list" aria-label="Threads">
@@ -32,7 +36,7 @@ export function ThreadList({
             key={thread.id}
             thread={thread}
             selected={thread.id === openId}
-            now={now}
+            day={datesShown ? dayLabel(thread.updatedAt, now) : relativeDayLabel(thread.updatedAt, now)}
             onOpen={() => onOpen(thread.id)}
           />
         ))
@@ -44,12 +48,13 @@ export function ThreadList({
 function ThreadItem({
   thread,
   selected,
-  now,
+  day,
   onOpen,
 }: {
   thread: Session;
   selected: boolean;
-  now: number;
+  /** Missing for the moment before the list's first dates are written. */
+  day: string | undefined;
   onOpen: () => void;
 }) {
   // The title names the button; the folder and the day describe it.
@@ -67,7 +72,8 @@ function ThreadItem({
       <span className="session-copy">
         <strong id={`${id}-title`}>{sessionTitle(thread)}</strong>
         <small id={`${id}-detail`}>
-          {projectNameFromPath(thread.cwd)} · {dayLabel(thread.updatedAt, now)}
+          {projectNameFromPath(thread.cwd)}
+          {day && ` · ${day}`}
         </small>
       </span>
     </button>

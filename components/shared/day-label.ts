@@ -27,6 +27,19 @@ export interface DateSetting {
   timeZone?: string;
 }
 
+function relativeDay(time: number, now: number): "Today" | "Yesterday" | undefined {
+  const days = Math.floor((now - time) / dayMs);
+  if (days < 1) return "Today";
+  if (days === 1) return "Yesterday";
+  return undefined;
+}
+
+/** "Today", "Yesterday" or "Saved thread"; undefined when the label is a date. */
+export function relativeDayLabel(updatedAt: string | number | undefined, now: number): string | undefined {
+  const time = readUpdatedTime(updatedAt);
+  return time === undefined ? "Saved thread" : relativeDay(time, now);
+}
+
 /** `now` and the date setting come in so the label is the same for the same inputs. */
 export function dayLabel(
   updatedAt: string | number | undefined,
@@ -35,8 +48,10 @@ export function dayLabel(
 ): string {
   const time = readUpdatedTime(updatedAt);
   if (time === undefined) return "Saved thread";
-  const days = Math.floor((now - time) / dayMs);
-  if (days < 1) return "Today";
-  if (days === 1) return "Yesterday";
-  return shortDate(time, setting);
+  return relativeDay(time, now) ?? shortDate(time, setting);
+}
+
+/** Whether the page has built a date formatter yet, which loads the browser's locale data. */
+export function dateFormatterBuilt(): boolean {
+  return formatters.size > 0;
 }
