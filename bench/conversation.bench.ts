@@ -20,6 +20,9 @@ import {
 } from "./agent-burst";
 
 const runs = 5;
+// A page load is quick, and the first paint falls on whole frames (32, 36, 40 or 44 ms here),
+// so more loads than bursts keep its median from jumping a frame.
+const loadRuns = 11;
 const settleMs = 1500;
 
 const connectedMessage = "bench: connected";
@@ -173,7 +176,7 @@ async function main() {
   try {
     await connectTimes(browser, site.url, host); // warms the server and the disk cache
     const loads = [];
-    for (let run = 0; run < runs; run++) loads.push(await connectTimes(browser, site.url, host));
+    for (let run = 0; run < loadRuns; run++) loads.push(await connectTimes(browser, site.url, host));
 
     const { context, page } = await openWorkspace(browser, site.url, host);
     contexts.push(context);
@@ -205,7 +208,7 @@ async function main() {
     const connected = median(loads.map((load) => load.connected));
     console.log(
       `  first contentful paint ${fcp.toFixed(0)} ms, "Connected" ${connected.toFixed(0)} ms ` +
-        `(${(connected / fcp).toFixed(1)} × first contentful paint)`,
+        `(${(connected / fcp).toFixed(1)} × first contentful paint; median of ${loadRuns} page loads)`,
     );
   } finally {
     for (const context of contexts) await context.close();
