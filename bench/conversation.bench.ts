@@ -29,17 +29,25 @@ const connectedMessage = "bench: connected";
 
 /**
  * Records, from the first script on, when the host switch first reads
- * "Connected", and says so on the console: waiting with Playwright's own page
+ * "Connected" and when the frame that draws it is done (the first task after
+ * that frame), and says so on the console: waiting with Playwright's own page
  * functions would put its 10–15 ms script on the page's main thread mid-start.
  */
 function watchConnected(message: string): void {
-  const scope = window as unknown as { __connectedAt?: number };
+  const scope = window as unknown as { __connectedAt?: number; __connectedDrawnAt?: number };
   const observer = new MutationObserver(() => {
     const status = document.querySelector(".host-status");
     if (status?.textContent?.trim() === "Connected") {
       scope.__connectedAt = performance.now();
       observer.disconnect();
-      console.debug(message);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          scope.__connectedDrawnAt = performance.now();
+          console.debug(message);
+        };
+        channel.port2.postMessage(null);
+      });
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -74,6 +82,7 @@ async function connectTimes(browser: Browser, site: string, host: SimHost) {
   const times = await page.evaluate(() => ({
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     connected: (window as unknown as { __connectedAt: number }).__connectedAt,
+    drawn: (window as unknown as { __connectedDrawnAt: number }).__connectedDrawnAt,
   }));
   await context.close();
   return times;
@@ -206,9 +215,11 @@ async function main() {
     }
     const fcp = median(loads.map((load) => load.fcp));
     const connected = median(loads.map((load) => load.connected));
+    const drawn = median(loads.map((load) => load.drawn));
+    const times = (ms: number) => `${ms.toFixed(0)} ms (${(ms / fcp).toFixed(1)} ×)`;
     console.log(
-      `  first contentful paint ${fcp.toFixed(0)} ms, "Connected" ${connected.toFixed(0)} ms ` +
-        `(${(connected / fcp).toFixed(1)} × first contentful paint; median of ${loadRuns} page loads)`,
+      `  first contentful paint ${fcp.toFixed(0)} ms; "Connected" in the page ${times(connected)}, ` +
+        `its frame drawn ${times(drawn)}; medians of ${loadRuns} page loads`,
     );
   } finally {
     for (const context of contexts) await context.close();
