@@ -3,6 +3,7 @@
 // carried in the fragment of a link to the companion website.
 import { companionOrigin } from "../companion-origin";
 import { normalizeHostAddress } from "../pairing/host-address";
+import { isRecord } from "../plain-values";
 
 /** The payload as the host writes it; other fields are ignored. */
 export interface ConnectionCode {
@@ -73,8 +74,8 @@ function readJson(text: string): unknown {
 }
 
 function isConnectionCode(value: unknown): value is ConnectionCode {
-  if (typeof value !== "object" || value === null) return false;
-  const { type, version, url, code } = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const { type, version, url, code } = value;
   return (
     type === "tolvane-pair" &&
     version === 1 &&

@@ -1,5 +1,6 @@
 // A receipt for a message that a host confirmed, and the log of them that the
 // device keeps: oldest first, no two the same, at most the last 200.
+import { isRecord } from "../plain-values";
 
 export interface DeliveryReceipt {
   hostId: string;
@@ -14,8 +15,8 @@ export const deliveryLogLimit = 200;
 const endOfTime = 8_640_000_000_000_000;
 
 export function isDeliveryReceipt(value: unknown): value is DeliveryReceipt {
-  if (typeof value !== "object" || value === null) return false;
-  const { hostId, sessionId, sentAt } = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const { hostId, sessionId, sentAt } = value;
   return (
     typeof hostId === "string" &&
     typeof sessionId === "string" &&

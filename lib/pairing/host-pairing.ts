@@ -4,6 +4,7 @@
 
 import type { PairedHost } from "../client-state";
 import type { Clock } from "../clock";
+import { isRecord } from "../plain-values";
 import { normalizeHostAddress } from "./host-address";
 import { type Fetch, requestHost } from "./host-http";
 import type { PairedHosts } from "./paired-hosts";
@@ -102,10 +103,6 @@ export class HostPairing {
     this.deps.hosts.save(host, token);
     await this.deps.connect(host.id);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {

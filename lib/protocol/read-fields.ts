@@ -2,14 +2,12 @@
 // answer one of our own shapes or absent; only a list field that is not a list
 // makes the whole frame unreadable.
 
+import { isRecord } from "../plain-values";
+
 export type HostRecord = Record<string, unknown>;
 
 export class UnreadableHostEvent extends Error {
   override name = "UnreadableHostEvent";
-}
-
-export function isHostRecord(value: unknown): value is HostRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A text, or a number in its text form; anything else is absent. */
@@ -33,10 +31,6 @@ export function readFlag(value: unknown): boolean | undefined {
   return typeof value === "boolean" ? value : undefined;
 }
 
-export function isSet(value: unknown): boolean {
-  return value === true;
-}
-
 /** The object elements of a list field, each read by `readItem`; left out when it answers undefined. */
 export function readRecords<T>(
   record: HostRecord,
@@ -48,7 +42,7 @@ export function readRecords<T>(
   if (!Array.isArray(value)) throw new UnreadableHostEvent(`The host's "${field}" is not a list.`);
   const items: T[] = [];
   value.forEach((element: unknown, position) => {
-    if (!isHostRecord(element)) return;
+    if (!isRecord(element)) return;
     const item = readItem(element, position);
     if (item !== undefined) items.push(item);
   });

@@ -1,10 +1,9 @@
 // Parses one host frame into a `HostEvent`. Malformed values inside a frame are
 // dropped field by field; only a frame we cannot read as an event at all throws.
+import { flag, isRecord } from "../plain-values";
 import type { HostEvent, HostEventBase } from "./host-event-types";
 import {
   type HostRecord,
-  isHostRecord,
-  isSet,
   readFlag,
   readId,
   readNumber,
@@ -28,7 +27,7 @@ export function readHostEvent(frameText: string): HostEvent {
 }
 
 export function readHostRecord(value: unknown): HostEvent {
-  if (!isHostRecord(value) || typeof value.type !== "string") {
+  if (!isRecord(value) || typeof value.type !== "string") {
     throw new UnreadableHostEvent("The host sent a frame that is not an event.");
   }
   return withoutAbsent(readEvent(value.type, value, readBase(value)));
@@ -52,10 +51,10 @@ function readEvent(type: string, record: HostRecord, base: HostEventBase): HostE
         sessions: readRecords(record, "sessions", readSession) ?? [],
         workdir: readText(record.workdir),
         projects: readRecords(record, "projects", readProject),
-        canManageProjects: isSet(record.canManageProjects),
+        canManageProjects: flag(record.canManageProjects),
         providers: readRecords(record, "providers", readProvider),
-        busy: isSet(record.busy),
-        demo: isSet(record.demo),
+        busy: flag(record.busy),
+        demo: flag(record.demo),
       };
     case "providersUpdated":
       return { type, ...base, providers: readRecords(record, "providers", readProvider) ?? [] };
@@ -125,9 +124,9 @@ function readEvent(type: string, record: HostRecord, base: HostEventBase): HostE
         text: readText(record.text),
         audio: readText(record.audio),
         turnId: readId(record.turnId),
-        replay: isSet(record.replay),
-        silent: isSet(record.silent),
-        historical: isSet(record.historical),
+        replay: flag(record.replay),
+        silent: flag(record.silent),
+        historical: flag(record.historical),
       };
     case "transcription":
       return { type, ...base, text: readText(record.text), error: readText(record.error) };

@@ -1,8 +1,9 @@
 // The records inside host events. A record without its id is left out; any
 // other missing text becomes empty so that nothing the host sends breaks a screen.
 import type { Project, Provider, QueuedJob, Runtime, Session, SessionProvider } from "../client-state";
+import { flag, isRecord } from "../plain-values";
 import type { HistoryContentPart, HistoryEntry } from "./host-event-types";
-import { type HostRecord, isHostRecord, isSet, readId, readRecords, readText } from "./read-fields";
+import { type HostRecord, readId, readRecords, readText } from "./read-fields";
 import { withoutAbsent } from "./without-absent";
 
 export function readSession(item: HostRecord): Session | undefined {
@@ -33,7 +34,7 @@ export function readProvider(item: HostRecord): Provider | undefined {
     kind: readText(item.kind) ?? "",
     label: readText(item.label) ?? "",
     state: readText(item.state) ?? "",
-    capabilities: { create: isHostRecord(item.capabilities) && isSet(item.capabilities.create) },
+    capabilities: { create: isRecord(item.capabilities) && flag(item.capabilities.create) },
     runtime: readRuntime(item.runtime),
   });
 }
@@ -67,13 +68,13 @@ function readContentPart(item: HostRecord): HistoryContentPart {
 }
 
 function readSessionProvider(value: unknown): SessionProvider | undefined {
-  if (!isHostRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const instanceId = readId(value.instanceId);
   if (instanceId === undefined) return undefined;
   return { instanceId, kind: readText(value.kind) ?? "" };
 }
 
 function readRuntime(value: unknown): Runtime | undefined {
-  if (!isHostRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   return withoutAbsent({ model: readText(value.model), effort: readText(value.effort) });
 }
