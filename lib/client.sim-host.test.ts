@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { type SimHost, type SimHostOptions, startSimHost } from "@/dev-host/sim-host";
 import { FakeClock } from "@/test-support/fake-clock";
+import { fakePageVisibility } from "@/test-support/fake-page-visibility";
 import { HostClient } from "./client";
 import type { ClientState } from "./client-state";
 import { type Clock, systemClock } from "./clock";
@@ -28,7 +29,7 @@ function browserClient(clock: Clock = systemClock) {
   const client = new HostClient({
     shell: { isNativePlatform: () => false, isAndroid: () => false },
     plugin: {} as NativePlugin,
-    visibility: { onChange: () => {} },
+    visibility: fakePageVisibility().visibility,
     clock,
     openSocket: (address) => new WebSocket(address) as unknown as HostSocket,
   });

@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { makeBrowserClient, openSession, pairAndConnect } from "@/test-support/browser-client-harness";
+import { fakePageVisibility } from "@/test-support/fake-page-visibility";
 import { HostClient } from "./client";
 import { initialClientState } from "./client-state";
 import type { NativePlugin, NativeShell, NativeSnapshot } from "./native-plugin";
-import type { PageVisibility } from "./page-visibility";
-
-function fakeVisibility() {
-  const handlers: ((visible: boolean) => void)[] = [];
-  const visibility: PageVisibility = {
-    onChange: (handler) => {
-      handlers.push(handler);
-    },
-  };
-  const change = (visible: boolean) => {
-    for (const handler of handlers) handler(visible);
-  };
-  return { visibility, change };
-}
 
 function fakePlugin() {
   let snapshotListener: ((snapshot: NativeSnapshot) => void) | undefined;
@@ -35,7 +22,7 @@ function fakePlugin() {
 function makeClient(native: boolean) {
   const shell: NativeShell = { isNativePlatform: () => native, isAndroid: () => false };
   const { plugin, push } = fakePlugin();
-  const { visibility, change } = fakeVisibility();
+  const { visibility, change } = fakePageVisibility();
   const client = new HostClient({ shell, plugin: plugin as unknown as NativePlugin, visibility });
   return { client, plugin, push, changeVisibility: change };
 }
@@ -192,7 +179,7 @@ describe("browser mode", () => {
     const client = new HostClient({
       shell: { isNativePlatform: () => native, isAndroid: () => false },
       plugin: plugin as unknown as NativePlugin,
-      visibility: fakeVisibility().visibility,
+      visibility: fakePageVisibility().visibility,
     });
     await expect(client.perform({ action: "showVoiceHelp" })).rejects.toThrow(
       "This action is not supported.",

@@ -1,12 +1,15 @@
 // Whether the page is shown, and a way to hear when that changes.
 
 export interface PageVisibility {
-  onChange(handler: (visible: boolean) => void): void;
+  /** Calls back with each change; gives its own remover. */
+  onChange(handler: (visible: boolean) => void): () => void;
 }
 
 export const documentVisibility: PageVisibility = {
   onChange(handler) {
-    if (typeof document === "undefined") return;
-    document.addEventListener("visibilitychange", () => handler(document.visibilityState === "visible"));
+    if (typeof document === "undefined") return () => {};
+    const listener = () => handler(document.visibilityState === "visible");
+    document.addEventListener("visibilitychange", listener);
+    return () => document.removeEventListener("visibilitychange", listener);
   },
 };

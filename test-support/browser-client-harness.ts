@@ -7,6 +7,7 @@ import type { NativePlugin } from "@/lib/native-plugin";
 import { FakeClock } from "./fake-clock";
 import { type FakeHostSocket, fakeSocketFactory } from "./fake-host-socket";
 import { fakeMicrophoneFactory } from "./fake-microphone";
+import { fakePageVisibility } from "./fake-page-visibility";
 import { fakeReplyPlayback } from "./fake-reply-playback";
 
 export const pairingAnswer = {
@@ -22,14 +23,14 @@ export function makeBrowserClient(options: Partial<HostClientOptions> = {}) {
   const replies = fakeReplyPlayback();
   const sockets = fakeSocketFactory();
   let ids = 0;
-  const visibilityHandlers: ((visible: boolean) => void)[] = [];
+  const pageVisibility = fakePageVisibility();
   const fetch = vi.fn(
     async (_url: string, _init: RequestInit) => new Response(JSON.stringify(pairingAnswer), { status: 200 }),
   );
   const client = new HostClient({
     shell: { isNativePlatform: () => false, isAndroid: () => false },
     plugin: {} as NativePlugin,
-    visibility: { onChange: (handler) => void visibilityHandlers.push(handler) },
+    visibility: pageVisibility.visibility,
     clock,
     random: () => 0.5,
     newId: () => `id-${++ids}`,
@@ -50,9 +51,7 @@ export function makeBrowserClient(options: Partial<HostClientOptions> = {}) {
     states,
     microphones,
     replies,
-    setVisible: (visible: boolean) => {
-      for (const handler of visibilityHandlers) handler(visible);
-    },
+    setVisible: pageVisibility.change,
     state: () => client.snapshot(),
   };
 }

@@ -1,5 +1,6 @@
 // The browser's camera, animation frames, canvas and page visibility for the
 // scanner. The decoder is fetched only when a scanner first opens.
+import { documentVisibility } from "../page-visibility";
 import type { FrameSurface, QrScanPlatform } from "./qr-scan";
 
 function canvasSurface(): FrameSurface<HTMLVideoElement> | null {
@@ -27,12 +28,9 @@ export const browserQrPlatform: QrScanPlatform<HTMLVideoElement> = {
   requestFrame: (step) => window.requestAnimationFrame(step),
   cancelFrame: (handle) => window.cancelAnimationFrame(handle),
   createSurface: canvasSurface,
-  onPageHidden(handler) {
-    const listener = () => {
-      if (document.visibilityState === "hidden") handler();
-    };
-    document.addEventListener("visibilitychange", listener);
-    return () => document.removeEventListener("visibilitychange", listener);
-  },
+  onPageHidden: (handler) =>
+    documentVisibility.onChange((visible) => {
+      if (!visible) handler();
+    }),
   loadDecoder: () => import("./zxing-decoder").then((module) => module.loadZxingDecoder()),
 };
