@@ -30,7 +30,6 @@ export interface MobileView {
   backOffered: boolean;
   sessionUsable: boolean;
   projectChoices: Project[];
-  agentChoices: Provider[];
   readyAgents: Provider[];
   agentLabel: string;
   projectName: string;
@@ -85,7 +84,6 @@ export function mobileViewOf(state: MobileState): MobileView {
     backOffered: backOffered(state),
     sessionUsable: sessionUsable(client),
     projectChoices: projectListOf(client),
-    agentChoices: agentChoicesOf(client),
     readyAgents: agentListOf(client),
     agentLabel: agentLabelOf(client, currentSession),
     projectName: projectNameOf(client, currentSession),
