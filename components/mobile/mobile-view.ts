@@ -59,7 +59,7 @@ export function alertOf(state: MobileState): { text: string; key: string } {
   return { text, key: JSON.stringify([text, client.hostId, client.sessionId, errorTime]) };
 }
 
-export function projectNameOf(client: ClientState, session: Session | undefined): string {
+function projectNameOf(client: ClientState, session: Session | undefined): string {
   if (!session) return projectNameFromPath(undefined);
   const project = projectListOf(client).find((choice) => choice.cwd === session.cwd);
   return project?.name || projectNameFromPath(session.cwd);
