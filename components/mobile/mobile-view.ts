@@ -30,7 +30,6 @@ export interface MobileView {
   backOffered: boolean;
   sessionUsable: boolean;
   projectChoices: Project[];
-  agentChoices: Provider[];
   readyAgents: Provider[];
   agentLabel: string;
   projectName: string;
@@ -60,7 +59,7 @@ export function alertOf(state: MobileState): { text: string; key: string } {
   return { text, key: JSON.stringify([text, client.hostId, client.sessionId, errorTime]) };
 }
 
-export function projectNameOf(client: ClientState, session: Session | undefined): string {
+function projectNameOf(client: ClientState, session: Session | undefined): string {
   if (!session) return projectNameFromPath(undefined);
   const project = projectListOf(client).find((choice) => choice.cwd === session.cwd);
   return project?.name || projectNameFromPath(session.cwd);
@@ -85,7 +84,6 @@ export function mobileViewOf(state: MobileState): MobileView {
     backOffered: backOffered(state),
     sessionUsable: sessionUsable(client),
     projectChoices: projectListOf(client),
-    agentChoices: agentChoicesOf(client),
     readyAgents: agentListOf(client),
     agentLabel: agentLabelOf(client, currentSession),
     projectName: projectNameOf(client, currentSession),

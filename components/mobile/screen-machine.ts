@@ -132,7 +132,7 @@ export function sessionUsable(client: ClientState): boolean {
 }
 
 /** "home" once a computer is paired, else "welcome". */
-export function homeOrWelcome(client: ClientState): MobileScreen {
+function homeOrWelcome(client: ClientState): MobileScreen {
   return client.hosts.length > 0 ? "home" : "welcome";
 }
 

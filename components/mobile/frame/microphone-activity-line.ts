@@ -33,7 +33,7 @@ export function normalizeActivity(sample: Partial<MicrophoneActivity> | undefine
   return { active: true, speech, level: Math.min(1, Math.max(0, level)) };
 }
 
-export function lineState(sample: LineSample): keyof typeof looks {
+function lineState(sample: LineSample): keyof typeof looks {
   if (!sample.active) return "off";
   return sample.speech ? "hearing" : "listening";
 }

@@ -8,7 +8,7 @@ const deliverySuffixes: Record<Delivery, string> = {
   accepted: "",
 };
 
-export function historyLabelOf(message: ConversationMessage, agentLabel: string): string {
+function historyLabelOf(message: ConversationMessage, agentLabel: string): string {
   const who =
     message.role === "user"
       ? "YOU"

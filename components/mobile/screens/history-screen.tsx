@@ -1,9 +1,9 @@
 "use client";
 import { Keyboard, MessagesSquare } from "lucide-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo } from "react";
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { ConversationEntries } from "../../shared/conversation-entry";
-import { NewestEntryScroller } from "../../shared/scroll-to-newest";
+import { useScrollToNewest } from "../../shared/use-scroll-to-newest";
 import { DeliveryLogView } from "../delivery-log-view";
 import { Intro } from "../frame/intro";
 import { StartTalkingButton } from "./conversation-buttons";
@@ -11,19 +11,8 @@ import { mobileEntryLook } from "./history-entry";
 import type { ScreenProps } from "./screen-props";
 import "./conversation-screens.css";
 
-/** Brings the end of the page's body into view when the screen opens and when an entry arrives. */
-function useScrollToNewest(count: number) {
-  const end = useRef<HTMLDivElement>(null);
-  const [scroller] = useState(() => new NewestEntryScroller(window));
-  useEffect(() => () => scroller.stop(), [scroller]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new entry is a reason to scroll
-  useEffect(() => {
-    // The body belongs to the frame, which has put it back at its top by now.
-    const body = end.current?.closest<HTMLElement>(".mobile-body");
-    if (body) scroller.request(body, "newest");
-  }, [count, scroller]);
-  return end;
-}
+// The body belongs to the frame, which has put it back at its top by the time this scrolls.
+const frameBody = (end: HTMLElement) => end.closest<HTMLElement>(".mobile-body");
 
 function SessionDetails({ flows, state, view }: ScreenProps) {
   const client = state.client;
@@ -71,7 +60,8 @@ function SessionDetails({ flows, state, view }: ScreenProps) {
 export function HistoryScreen(props: ScreenProps & { receipts: readonly DeliveryReceipt[] }) {
   const { flows, state, view, receipts } = props;
   const messages = state.client.messages;
-  const end = useScrollToNewest(messages.length);
+  // The end of the body comes into view when the screen opens and when an entry arrives.
+  const end = useScrollToNewest<HTMLDivElement>(String(messages.length), true, frameBody);
   const look = useMemo(() => mobileEntryLook(view.agentLabel), [view.agentLabel]);
   return (
     <section className="mobile-screen">
