@@ -9,6 +9,7 @@ import type {
   DiagnosticsSnapshot,
 } from "@/lib/diagnostics/diagnostics-bridge";
 import type { DiagnosticsBridgeChoice } from "@/lib/diagnostics/diagnostics-bridge-choice";
+import { messageOf } from "../shared/message-of";
 import { readVoiceHistory, type VoiceHistory } from "./voice-history";
 import { exportContents, exportFileName } from "./voice-history-views";
 
@@ -46,10 +47,6 @@ export const initialDiagnosticsPageState: DiagnosticsPageState = {
   linux: false,
   back: "/",
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : "";
-}
 
 function accountKeyOf(snapshot: DiagnosticsSnapshot | undefined): string {
   const id = snapshot?.account?.profile?.id;
@@ -140,7 +137,7 @@ export class DiagnosticsPageModel {
       this.update({
         history: undefined,
         health: undefined,
-        error: messageOf(error) || "Diagnostics unavailable",
+        error: messageOf(error, "Diagnostics unavailable"),
       });
     }
   };
@@ -157,7 +154,7 @@ export class DiagnosticsPageModel {
       if (!answer?.ok) throw new Error(answer?.error || "Could not clear diagnostics");
       await this.refresh();
     } catch (error) {
-      this.update({ error: messageOf(error) || "Could not clear diagnostics" });
+      this.update({ error: messageOf(error, "Could not clear diagnostics") });
     } finally {
       this.update({ clearing: false });
     }
