@@ -59,7 +59,6 @@ export class DiagnosticsPageModel {
   private readonly listeners = new Set<() => void>();
   /** undefined until made; null when no bridge applies. Made once per page. */
   private choice: DiagnosticsBridgeChoice | null | undefined;
-  private bridge: DiagnosticsBridge | null = null;
   private accountKey: string | undefined;
   private generation = 0;
 
@@ -81,7 +80,6 @@ export class DiagnosticsPageModel {
   start(): () => void {
     if (this.choice === undefined) this.choice = this.effects.chooseBridge();
     const choice = this.choice;
-    this.bridge = choice?.bridge ?? null;
     this.update({ linux: choice?.linux ?? false, back: choice?.back ?? "/" });
     const unsubscribe = choice?.bridge.subscribe((snapshot) => this.observeAccount(snapshot));
 
@@ -115,7 +113,7 @@ export class DiagnosticsPageModel {
   }
 
   readonly refresh = async (): Promise<void> => {
-    const bridge = this.bridge;
+    const bridge = this.choice?.bridge;
     if (!bridge) {
       this.update({ error: noBridge });
       return;
@@ -150,7 +148,7 @@ export class DiagnosticsPageModel {
     if (!this.canDelete() || !this.effects.confirm(deleteQuestion)) return;
     this.update({ clearing: true });
     try {
-      const answer = await this.bridge?.invoke("clearVoiceDiagnostics");
+      const answer = await this.choice?.bridge.invoke("clearVoiceDiagnostics");
       if (!answer?.ok) throw new Error(answer?.error || "Could not clear diagnostics");
       await this.refresh();
     } catch (error) {
