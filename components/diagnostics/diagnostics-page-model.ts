@@ -9,6 +9,7 @@ import type {
   DiagnosticsSnapshot,
 } from "@/lib/diagnostics/diagnostics-bridge";
 import type { DiagnosticsBridgeChoice } from "@/lib/diagnostics/diagnostics-bridge-choice";
+import { messageOf } from "../shared/message-of";
 import { readVoiceHistory, type VoiceHistory } from "./voice-history";
 import { exportContents, exportFileName } from "./voice-history-views";
 
@@ -47,10 +48,6 @@ export const initialDiagnosticsPageState: DiagnosticsPageState = {
   back: "/",
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : "";
-}
-
 function accountKeyOf(snapshot: DiagnosticsSnapshot | undefined): string {
   const id = snapshot?.account?.profile?.id;
   const running = snapshot?.host?.running === true;
@@ -62,7 +59,6 @@ export class DiagnosticsPageModel {
   private readonly listeners = new Set<() => void>();
   /** undefined until made; null when no bridge applies. Made once per page. */
   private choice: DiagnosticsBridgeChoice | null | undefined;
-  private bridge: DiagnosticsBridge | null = null;
   private accountKey: string | undefined;
   private generation = 0;
 
@@ -84,7 +80,6 @@ export class DiagnosticsPageModel {
   start(): () => void {
     if (this.choice === undefined) this.choice = this.effects.chooseBridge();
     const choice = this.choice;
-    this.bridge = choice?.bridge ?? null;
     this.update({ linux: choice?.linux ?? false, back: choice?.back ?? "/" });
     const unsubscribe = choice?.bridge.subscribe((snapshot) => this.observeAccount(snapshot));
 
@@ -118,7 +113,7 @@ export class DiagnosticsPageModel {
   }
 
   readonly refresh = async (): Promise<void> => {
-    const bridge = this.bridge;
+    const bridge = this.choice?.bridge;
     if (!bridge) {
       this.update({ error: noBridge });
       return;
@@ -140,7 +135,7 @@ export class DiagnosticsPageModel {
       this.update({
         history: undefined,
         health: undefined,
-        error: messageOf(error) || "Diagnostics unavailable",
+        error: messageOf(error, "Diagnostics unavailable"),
       });
     }
   };
@@ -153,11 +148,11 @@ export class DiagnosticsPageModel {
     if (!this.canDelete() || !this.effects.confirm(deleteQuestion)) return;
     this.update({ clearing: true });
     try {
-      const answer = await this.bridge?.invoke("clearVoiceDiagnostics");
+      const answer = await this.choice?.bridge.invoke("clearVoiceDiagnostics");
       if (!answer?.ok) throw new Error(answer?.error || "Could not clear diagnostics");
       await this.refresh();
     } catch (error) {
-      this.update({ error: messageOf(error) || "Could not clear diagnostics" });
+      this.update({ error: messageOf(error, "Could not clear diagnostics") });
     } finally {
       this.update({ clearing: false });
     }

@@ -7,6 +7,7 @@ import { Button } from "../ui/button";
 import { useDiagnosticsPage } from "./use-diagnostics-page";
 import styles from "./voice-diagnostics.module.css";
 import { VoiceEventList } from "./voice-event-list";
+import { historyDefaults } from "./voice-history";
 import { countLine, listedEvents, outcomeChoices, voiceTotals } from "./voice-history-views";
 
 const noEvents: never[] = [];
@@ -15,6 +16,7 @@ export function VoiceDiagnosticsPage() {
   const { model, state } = useDiagnosticsPage();
   const { history, linux } = state;
   const events = history?.events ?? noEvents;
+  const { limit, retentionDays } = history ?? historyDefaults;
   // The list follows the history, search and filter a step behind, so typing and refreshes stay responsive.
   const shownEvents = useDeferredValue(events);
   const search = useDeferredValue(state.search);
@@ -103,9 +105,7 @@ export function VoiceDiagnosticsPage() {
         </Button>
       </div>
 
-      <p className={styles.count}>
-        {countLine(listed.length, history?.limit ?? 1000, history?.retentionDays ?? 7)}
-      </p>
+      <p className={styles.count}>{countLine(listed.length, limit, retentionDays)}</p>
 
       <div className={styles.events}>
         {listed.length > 0 ? (

@@ -40,6 +40,9 @@ export interface VoiceHistory {
 
 type Fields = Record<string, unknown>;
 
+/** What the page assumes of the host's history until the host says otherwise. */
+export const historyDefaults = { limit: 1000, retentionDays: 7 };
+
 function identity(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
@@ -115,8 +118,9 @@ export function readVoiceHistory(result: unknown, previous?: VoiceHistory): Voic
   return {
     raw: result,
     events: unchanged ? previous.events : events,
-    limit: typeof fields.limit === "number" ? fields.limit : 1000,
-    retentionDays: typeof fields.retentionDays === "number" ? fields.retentionDays : 7,
+    limit: typeof fields.limit === "number" ? fields.limit : historyDefaults.limit,
+    retentionDays:
+      typeof fields.retentionDays === "number" ? fields.retentionDays : historyDefaults.retentionDays,
     persistenceError: Boolean(fields.persistenceError),
   };
 }

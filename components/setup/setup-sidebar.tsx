@@ -12,6 +12,7 @@ export interface SetupSidebarProps {
 
 export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSidebarProps) {
   const ready = readyStepCount(snapshot);
+  const total = stepIndexes.length;
   return (
     <aside className="setup-nav">
       <div className="setup-brand">
@@ -45,12 +46,14 @@ export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSideba
           role="progressbar"
           aria-label="Setup progress"
           aria-valuemin={0}
-          aria-valuemax={5}
+          aria-valuemax={total}
           aria-valuenow={ready}
         >
-          <span style={{ width: `${(ready / 5) * 100}%` }} />
+          <span style={{ width: `${(ready / total) * 100}%` }} />
         </div>
-        <p>{ready} of 5 ready</p>
+        <p>
+          {ready} of {total} ready
+        </p>
       </div>
       <div className="setup-nav-bottom">
         <div className="setup-machine">

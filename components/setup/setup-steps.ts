@@ -26,8 +26,6 @@ export const setupSteps: readonly SetupStep[] = [
   { label: "Your iPhone", heading: "iPhone", intro: "Pair your phone to work from anywhere." },
 ];
 
-export const lastStep: SetupStepIndex = 4;
-
 export function isStepReady(snapshot: DesktopSnapshot, step: SetupStepIndex): boolean {
   switch (step) {
     case 0:

@@ -1,5 +1,6 @@
 // The release manifest the downloads page is built from. `checkReleaseManifest` is pure: it answers
 // the manifest, or every fault it found, each naming the installer and the field.
+import { isRecord } from "../plain-values";
 
 export type InstallerPlatform = "mac" | "linux";
 
@@ -29,10 +30,6 @@ const platforms: readonly string[] = ["mac", "linux"];
 const architectures: readonly string[] = ["arm64", "x64"];
 const calendarDate = /^\d{4}-\d{2}-\d{2}$/;
 const sha256Digest = /^[0-9a-f]{64}$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isText(value: unknown): value is string {
   return typeof value === "string" && value.trim() !== "";

@@ -13,8 +13,6 @@ const settings = {
   "host-reference": ["TOLVANE_LINK_HOST_REFERENCE", "https://tolvane.app/docs/host/"],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export type OutsideLinkName = keyof typeof settings;
-
 export function outsideLinkAddresses(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
   return Object.fromEntries(
     Object.entries(settings).map(([name, [variable, fallback]]) => [name, env[variable] || fallback]),

@@ -2,7 +2,7 @@ import { ArrowRight, Check, CircleCheck, ExternalLink, Smartphone } from "lucide
 import type { DesktopPairing } from "@/lib/desktop-snapshot";
 import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
-import { isStepReady } from "../setup-steps";
+import { isStepReady, type SetupStepIndex } from "../setup-steps";
 import { formatCountdown, pairingImageSource } from "./pairing-countdown";
 import { Toggle } from "./step-parts";
 import { useFollowedOpen } from "./use-followed-open";
@@ -86,9 +86,11 @@ function PairingCard({ snapshot, busy, runAction, left }: SetupStepProps & { lef
   );
 }
 
+const hostPrerequisites: readonly SetupStepIndex[] = [0, 2, 3];
+
 function StartCard({ snapshot, busy, runAction }: SetupStepProps) {
-  const prepared =
-    snapshot.account.profile !== null && isStepReady(snapshot, 2) && snapshot.projects.length > 0;
+  // Signed in, an agent ready and projects saved: the host has something to offer.
+  const prepared = hostPrerequisites.every((step) => isStepReady(snapshot, step));
   return (
     <section className="setup-card">
       <div className="setup-card-body">

@@ -1,4 +1,4 @@
-import type { Root, RootContent } from "hast";
+import type { Element, Root, RootContent } from "hast";
 import rehypeStringify from "rehype-stringify";
 import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
@@ -21,7 +21,7 @@ export interface ConvertedArticle {
   sections: ArticleSection[];
 }
 
-function isDiagram(node: RootContent): boolean {
+function isDiagram(node: RootContent): node is Element {
   return node.type === "element" && node.tagName === diagramSlot;
 }
 
@@ -36,7 +36,7 @@ function splitBlocks(tree: Root): ArticleBlock[] {
     run = [];
   };
   for (const node of tree.children) {
-    if (!isDiagram(node) || node.type !== "element") {
+    if (!isDiagram(node)) {
       run.push(node);
       continue;
     }
