@@ -8,6 +8,7 @@ import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import {
   burstSize,
   emitBurst,
@@ -46,9 +47,6 @@ function entryShown(page: Page, selector: string, text: string): Promise<void> {
   );
 }
 
-// tsx wraps the functions handed to the page in a naming helper that the page does not have.
-const namingHelper = { content: "globalThis.__name = (target) => target;" };
-
 interface Workspace {
   name: string;
   page: Page;
@@ -82,7 +80,7 @@ async function burst(workspace: Workspace, shown: number, run: string): Promise<
 
 async function desktop(browser: Browser, site: string, host: SimHost): Promise<Workspace> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(namingHelper);
+  await context.addInitScript(tsxNamingHelper);
   await context.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   const page = await context.newPage();
   await page.goto(`${site}/`);
@@ -94,7 +92,7 @@ async function desktop(browser: Browser, site: string, host: SimHost): Promise<W
 
 async function phone(browser: Browser, site: string, host: SimHost): Promise<Workspace> {
   const context = await browser.newContext(phoneContext());
-  await context.addInitScript(namingHelper);
+  await context.addInitScript(tsxNamingHelper);
   const page = await context.newPage();
   await page.goto(remoteAddress(site));
   await page.getByRole("button", { name: "Enter an address and code instead" }).click();

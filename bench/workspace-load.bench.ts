@@ -9,6 +9,7 @@ import { chromium, type Page } from "@playwright/test";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 
 const port = Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 4381);
 
@@ -68,8 +69,7 @@ try {
     page.getByRole("heading", { name: "Connect your computer" }).waitFor(),
   );
   const phoneApp = await browser.newContext(phoneContext());
-  // tsx wraps functions in a naming helper that the page does not have.
-  await phoneApp.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await phoneApp.addInitScript(tsxNamingHelper);
   await phoneApp.addInitScript(installFakeNativeShell, { platform: "ios" as const });
   const gate = await measure(await phoneApp.newPage(), remoteAddress(site.url), (page) =>
     page.getByRole("button", { name: "Sign in or create account" }).waitFor(),

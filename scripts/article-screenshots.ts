@@ -9,6 +9,7 @@ import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-
 import { agent, macSnapshot, profile } from "../components/setup/steps/step-snapshot.fixture";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 
 const folder = join("public", "support", "screenshots");
@@ -67,8 +68,7 @@ async function phoneCaptures(browser: Browser, siteUrl: string) {
   const studio = await startSimHost({ pairingCode: "K7Q2-92XM", hostname: "Studio Mac" });
   const server = await startSimHost({ pairingCode: "H3LM-40QE", hostname: "Home server" });
   const context = await browser.newContext({ ...phoneContext(phone), deviceScaleFactor: 1 });
-  // tsx wraps functions in a naming helper that the page does not have.
-  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await context.addInitScript(tsxNamingHelper);
   const page = await context.newPage();
   try {
     await page.goto(remoteAddress(siteUrl));
