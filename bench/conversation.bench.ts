@@ -10,15 +10,8 @@ import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
 import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
-import {
-  burstSize,
-  emitBurst,
-  lastEntryOfBurst,
-  median,
-  pause,
-  sendEarlierEntries,
-  twoFrames,
-} from "./agent-burst";
+import { burstSize, emitBurst, lastEntryOfBurst, pause, sendEarlierEntries, twoFrames } from "./agent-burst";
+import { median } from "./median";
 
 const runs = 5;
 // A page load is quick, and the first paint falls on whole frames (32, 36, 40 or 44 ms here),

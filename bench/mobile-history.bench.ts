@@ -9,15 +9,8 @@ import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
 import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
-import {
-  burstSize,
-  emitBurst,
-  lastEntryOfBurst,
-  median,
-  pause,
-  sendEarlierEntries,
-  twoFrames,
-} from "./agent-burst";
+import { burstSize, emitBurst, lastEntryOfBurst, pause, sendEarlierEntries, twoFrames } from "./agent-burst";
+import { median } from "./median";
 
 const runs = 5;
 const settleMs = 600;
