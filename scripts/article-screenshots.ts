@@ -1,7 +1,7 @@
 // The screenshots of the support articles, captured from the built workspace and setup page against
 // the simulated host and the fake Mac app: `npm run screenshots` (after a build). JPEG files land in
 // public/support/screenshots/, phone captures at 390×844 and the desktop one at 960×900. The site's
-// port is TOLVANE_SCREENSHOT_PORT (default 4650).
+// port is TOLVANE_SHOT_PORT (default 4650).
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -13,7 +13,7 @@ import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 
 const folder = join("public", "support", "screenshots");
-const port = Number(process.env.TOLVANE_SCREENSHOT_PORT ?? 4650);
+const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4650);
 const phone = { width: 390, height: 844 };
 // The sample request of the article about a first conversation.
 const firstRequest =
