@@ -33,9 +33,13 @@ export function chunksNamedIn(source: string): string[] {
  */
 export function startUpScripts(pages: readonly string[], readScript: (address: string) => string): string[] {
   const addresses = new Set<string>();
+  // The framework's scripts stand on every page: each is read once.
+  const read = new Set<string>();
   for (const html of pages) {
     for (const address of firstLoadScripts(html)) {
       addresses.add(address);
+      if (read.has(address)) continue;
+      read.add(address);
       for (const chunk of chunksNamedIn(readScript(address))) addresses.add(chunk);
     }
   }
