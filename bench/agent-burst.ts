@@ -1,15 +1,10 @@
 // What the benches of agent bursts share: a thread of earlier entries sent as the session's history,
-// a burst of agent entries emitted into it, and the waiting and medians around them.
+// a burst of agent entries emitted into it, and the waiting around them.
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
 
 export const burstSize = 300;
 export const sessionId = "demo-welcome";
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

@@ -9,15 +9,9 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
-import {
-  burstSize,
-  emitBurst,
-  lastEntryOfBurst,
-  median,
-  pause,
-  sendEarlierEntries,
-  twoFrames,
-} from "./agent-burst";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
+import { burstSize, emitBurst, lastEntryOfBurst, pause, sendEarlierEntries, twoFrames } from "./agent-burst";
+import { median } from "./median";
 
 const runs = 5;
 // A page load is quick, and the first paint falls on whole frames (32, 36, 40 or 44 ms here),
@@ -64,8 +58,7 @@ function countLongTasks(): void {
 
 async function openWorkspace(browser: Browser, site: string, host: SimHost) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  // tsx names functions through a helper of its own; the functions sent to the page call it.
-  await context.addInitScript("globalThis.__name = (target) => target;");
+  await context.addInitScript(tsxNamingHelper);
   await context.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   await context.addInitScript(watchConnected, connectedMessage);
   await context.addInitScript(countLongTasks);

@@ -8,6 +8,7 @@ import { blockSize } from "../lib/voice/microphone-platform";
 import { MicrophoneRecorder } from "../lib/voice/microphone-recorder";
 import { encodeUtterance } from "../lib/voice/wav-encoder";
 import { FakeMicrophonePlatform } from "../test-support/fake-microphone-platform";
+import { median } from "./median";
 
 const inputRate = 48_000;
 const utteranceSeconds = 25;
@@ -35,11 +36,6 @@ function speechLike(seconds: number): Float32Array {
     samples[index] = 0.3 * syllable * pause * voice + 0.004 * noise();
   }
   return samples;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 function timeMedian(work: () => unknown): number {

@@ -8,15 +8,9 @@ import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
-import {
-  burstSize,
-  emitBurst,
-  lastEntryOfBurst,
-  median,
-  pause,
-  sendEarlierEntries,
-  twoFrames,
-} from "./agent-burst";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
+import { burstSize, emitBurst, lastEntryOfBurst, pause, sendEarlierEntries, twoFrames } from "./agent-burst";
+import { median } from "./median";
 
 const runs = 5;
 const settleMs = 600;
@@ -45,9 +39,6 @@ function entryShown(page: Page, selector: string, text: string): Promise<void> {
     [selector, text] as const,
   );
 }
-
-// tsx wraps the functions handed to the page in a naming helper that the page does not have.
-const namingHelper = { content: "globalThis.__name = (target) => target;" };
 
 interface Workspace {
   name: string;
@@ -82,7 +73,7 @@ async function burst(workspace: Workspace, shown: number, run: string): Promise<
 
 async function desktop(browser: Browser, site: string, host: SimHost): Promise<Workspace> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(namingHelper);
+  await context.addInitScript(tsxNamingHelper);
   await context.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
   const page = await context.newPage();
   await page.goto(`${site}/`);
@@ -94,7 +85,7 @@ async function desktop(browser: Browser, site: string, host: SimHost): Promise<W
 
 async function phone(browser: Browser, site: string, host: SimHost): Promise<Workspace> {
   const context = await browser.newContext(phoneContext());
-  await context.addInitScript(namingHelper);
+  await context.addInitScript(tsxNamingHelper);
   const page = await context.newPage();
   await page.goto(remoteAddress(site));
   await page.getByRole("button", { name: "Enter an address and code instead" }).click();

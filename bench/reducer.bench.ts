@@ -6,6 +6,7 @@ import { type ClientState, initialClientState } from "../lib/client-state";
 import type { HostEvent } from "../lib/protocol/host-event-types";
 import { readHostRecord } from "../lib/protocol/read-host-event";
 import { applyHostEvent } from "../lib/reducer/apply-host-event";
+import { median } from "./median";
 
 const eventCount = 100_000;
 const windowSize = 1_000;
@@ -82,11 +83,6 @@ function measure(events: HostEvent[]): Run {
     lateMicros: ((ended - lateBegan) * 1000) / windowSize,
     finalLength: final.messages.length,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 fold(start, hostEvents("warm", 20_000), 0, 20_000);

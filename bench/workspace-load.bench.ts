@@ -4,11 +4,12 @@
 // files in out/). The QR decoder must be in neither. Needs a build.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
+import { gzipTotal } from "../scripts/exported-pages";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 
 const port = Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 4381);
 
@@ -40,16 +41,15 @@ async function measure(page: Page, address: string, ready: (page: Page) => Promi
   });
   await page.goto(address);
   await ready(page);
-  const size = (path: string) => gzipSync(readFileSync(join("out", path)), { level: 9 }).length;
   const scripts = paths.filter((path) => path.endsWith(".js"));
   const decoder =
     paths.some((path) => path.endsWith(".wasm")) ||
     scripts.some((path) => readFileSync(join("out", path), "utf8").includes("zxing_reader"));
   return {
     scripts: scripts.length,
-    scriptBytes: scripts.reduce((sum, path) => sum + size(path), 0),
-    ownBytes: scripts.filter((path) => !pageScripts.has(path)).reduce((sum, path) => sum + size(path), 0),
-    styleBytes: paths.filter((path) => path.endsWith(".css")).reduce((sum, path) => sum + size(path), 0),
+    scriptBytes: gzipTotal(scripts),
+    ownBytes: gzipTotal(scripts.filter((path) => !pageScripts.has(path))),
+    styleBytes: gzipTotal(paths.filter((path) => path.endsWith(".css"))),
     decoder,
   };
 }
@@ -68,8 +68,7 @@ try {
     page.getByRole("heading", { name: "Connect your computer" }).waitFor(),
   );
   const phoneApp = await browser.newContext(phoneContext());
-  // tsx wraps functions in a naming helper that the page does not have.
-  await phoneApp.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await phoneApp.addInitScript(tsxNamingHelper);
   await phoneApp.addInitScript(installFakeNativeShell, { platform: "ios" as const });
   const gate = await measure(await phoneApp.newPage(), remoteAddress(site.url), (page) =>
     page.getByRole("button", { name: "Sign in or create account" }).waitFor(),

@@ -9,6 +9,7 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { answer, emitSnapshot } from "../browser-tests/native-shell-page";
 import { phoneContext, phoneSizes } from "../browser-tests/phone-emulation";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 
 const folder = process.argv[2] ?? "test-results/account-gate-screenshots";
@@ -25,8 +26,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: qu
 try {
   const size = phoneSizes.regular;
   const context = await browser.newContext({ ...phoneContext(size), baseURL: site.url });
-  // tsx wraps functions in a naming helper that the page does not have.
-  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await context.addInitScript(tsxNamingHelper);
   await context.addInitScript(installFakeNativeShell, { platform: "ios" as const });
   const page = await context.newPage();
   const shoot = (name: string) =>
@@ -58,7 +58,7 @@ try {
 
   // A tablet in landscape: the card keeps its width in the middle.
   const wide = await browser.newContext({ ...phoneContext({ width: 1280, height: 800 }), baseURL: site.url });
-  await wide.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await wide.addInitScript(tsxNamingHelper);
   await wide.addInitScript(installFakeNativeShell, { platform: "ios" as const });
   const tablet = await wide.newPage();
   await tablet.goto("/");

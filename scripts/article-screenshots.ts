@@ -1,7 +1,7 @@
 // The screenshots of the support articles, captured from the built workspace and setup page against
 // the simulated host and the fake Mac app: `npm run screenshots` (after a build). JPEG files land in
 // public/support/screenshots/, phone captures at 390×844 and the desktop one at 960×900. The site's
-// port is TOLVANE_SCREENSHOT_PORT (default 4650).
+// port is TOLVANE_SHOT_PORT (default 4650).
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -9,10 +9,11 @@ import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-
 import { agent, macSnapshot, profile } from "../components/setup/steps/step-snapshot.fixture";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 
 const folder = join("public", "support", "screenshots");
-const port = Number(process.env.TOLVANE_SCREENSHOT_PORT ?? 4650);
+const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4650);
 const phone = { width: 390, height: 844 };
 // The sample request of the article about a first conversation.
 const firstRequest =
@@ -67,8 +68,7 @@ async function phoneCaptures(browser: Browser, siteUrl: string) {
   const studio = await startSimHost({ pairingCode: "K7Q2-92XM", hostname: "Studio Mac" });
   const server = await startSimHost({ pairingCode: "H3LM-40QE", hostname: "Home server" });
   const context = await browser.newContext({ ...phoneContext(phone), deviceScaleFactor: 1 });
-  // tsx wraps functions in a naming helper that the page does not have.
-  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await context.addInitScript(tsxNamingHelper);
   const page = await context.newPage();
   try {
     await page.goto(remoteAddress(siteUrl));

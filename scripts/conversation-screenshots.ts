@@ -14,6 +14,7 @@ import {
 } from "../browser-tests/phone-emulation";
 import { type FakeNativeShellOptions, installFakeNativeShell } from "../test-support/fake-native-shell";
 import { appAccount } from "../test-support/phone-app-snapshots";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 
 const folder = process.argv[2] ?? "test-results/conversation-screenshots";
@@ -75,8 +76,7 @@ async function phonePage(
   snapshot: Record<string, unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(phoneContext(phoneSizes.regular));
-  // tsx wraps functions in a naming helper that the page does not have.
-  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await context.addInitScript(tsxNamingHelper);
   await context.addInitScript(installKeyboardEmulation);
   const options: FakeNativeShellOptions = { platform: "android", snapshot };
   await context.addInitScript(installFakeNativeShell, options);

@@ -14,6 +14,7 @@ import {
   setKeyboardHeight,
 } from "../browser-tests/phone-emulation";
 import { startSimHost } from "../dev-host/sim-host";
+import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 
 const folder = process.argv[2] ?? "test-results/mobile-screenshots";
@@ -39,8 +40,7 @@ try {
   for (const size of Object.values(phoneSizes)) {
     const host = await startSimHost({ pairingCode: "PAIR-1234" });
     const context = await browser.newContext(phoneContext(size));
-    // tsx wraps functions in a naming helper that the page does not have.
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+    await context.addInitScript(tsxNamingHelper);
     await context.addInitScript(installKeyboardEmulation);
     const page = await context.newPage();
     await page.goto(remoteAddress(site.url));

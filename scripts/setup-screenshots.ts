@@ -23,7 +23,7 @@ const readyMac: FakeDesktopBridgeOptions["snapshot"] = {
   host: { running: true, phoneConnected: true, phoneTestPassed: false, devices: [], url: "" },
 };
 
-const site = await startStaticServer("out", Number(process.env.TOLVANE_SCREENSHOT_PORT ?? 0));
+const site = await startStaticServer("out", Number(process.env.TOLVANE_SHOT_PORT ?? 0));
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 mkdirSync(folder, { recursive: true });
 

@@ -168,7 +168,7 @@ const shots: Shot[] = [
 ];
 
 const filter = process.argv[2] ?? "";
-const site = await startStaticServer("out", Number(process.env.TOLVANE_SCREENSHOT_PORT ?? 0));
+const site = await startStaticServer("out", Number(process.env.TOLVANE_SHOT_PORT ?? 0));
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 mkdirSync(folder, { recursive: true });
 

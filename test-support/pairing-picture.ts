@@ -1,6 +1,7 @@
 // The QR picture a Mac shows for pairing, drawn from a real connection code so
 // that a phone's scanner can read it; for the fake Mac app.
 import QRCode from "qrcode";
+import { connectionCode } from "./connection-code";
 
 export interface PairingDetails {
   url: string;
@@ -10,7 +11,7 @@ export interface PairingDetails {
 
 /** The connection code's text, as the QR code carries it. */
 export function connectionCodeText({ url, code, name }: PairingDetails): string {
-  return JSON.stringify({ type: "tolvane-pair", version: 1, url, code, ...(name ? { name } : {}) });
+  return JSON.stringify(connectionCode({ url, code, ...(name ? { name } : {}) }));
 }
 
 /** An SVG data address with the code's dark modules on white, in a four-module quiet zone. */
