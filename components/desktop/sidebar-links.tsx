@@ -1,5 +1,5 @@
 import { ArrowRight, Download, Folder, LifeBuoy, Settings } from "lucide-react";
-import { companionOrigin } from "../shared/companion-origin";
+import { companionOrigin } from "@/lib/companion-origin";
 
 export function SidebarLinks({
   canManageProjects,

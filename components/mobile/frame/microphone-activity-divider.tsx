@@ -1,6 +1,7 @@
 "use client";
 import { useEffect, useRef } from "react";
 import { nativePlugin } from "@/lib/host-client-instance";
+import { documentVisibility } from "@/lib/page-visibility";
 import { type LineSurroundings, MicrophoneActivityLine } from "./microphone-activity-line";
 
 const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
@@ -15,10 +16,7 @@ function pageSurroundings(box: HTMLElement): LineSurroundings {
     cancelFrame: (handle) => window.cancelAnimationFrame(handle as number),
     frameTime: () => performance.now(),
     pageHidden: () => document.visibilityState === "hidden",
-    onVisibilityChange(callback) {
-      document.addEventListener("visibilitychange", callback);
-      return () => document.removeEventListener("visibilitychange", callback);
-    },
+    onVisibilityChange: (callback) => documentVisibility.onChange(() => callback()),
     reducedMotion: () => motion?.matches === true,
     onReducedMotionChange(callback) {
       motion?.addEventListener("change", callback);

@@ -1,1 +1,0 @@
-export { companionOrigin } from "@/lib/companion-origin";
