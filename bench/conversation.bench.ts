@@ -1,12 +1,17 @@
 // The desktop workspace in real Chromium against the simulated host: the
 // main-thread cost of a burst of agent entries into a thread of 0 and of 300
-// shown entries, and the time to "Connected" beside the first contentful paint.
+// shown entries, and the time to "Connected" beside the first contentful paint,
+// with two marks on the way: when the framework has started the page (the
+// workspace chunk is requested) and when the host client first asks for /health.
 // Run after a build: npx tsx bench/conversation.bench.ts
 // TOLVANE_BENCH_SITE_PORT picks the site's port (default: a free one),
 // TOLVANE_BENCH_SITE_DIR another exported site to measure (default: out).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
+import { firstLoadScripts } from "../scripts/exported-pages";
 import { startStaticServer } from "../scripts/static-server";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
 import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
@@ -20,6 +25,7 @@ const loadRuns = 11;
 const settleMs = 1500;
 
 const connectedMessage = "bench: connected";
+const siteDir = process.env.TOLVANE_BENCH_SITE_DIR ?? "out";
 
 /**
  * Records, from the first script on, when the host switch first reads
@@ -70,15 +76,25 @@ async function openWorkspace(browser: Browser, site: string, host: SimHost) {
   return { context, page };
 }
 
-async function connectTimes(browser: Browser, site: string, host: SimHost) {
+async function connectTimes(browser: Browser, site: string, host: SimHost, pageScripts: readonly string[]) {
   const { context, page } = await openWorkspace(browser, site, host);
-  const times = await page.evaluate(() => ({
+  const { requests, ...times } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     connected: (window as unknown as { __connectedAt: number }).__connectedAt,
     drawn: (window as unknown as { __connectedDrawnAt: number }).__connectedDrawnAt,
+    requests: performance
+      .getEntriesByType("resource")
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
   }));
   await context.close();
-  return times;
+  // The first script beyond those the HTML names is the workspace chunk, imported once the page has hydrated.
+  const chunk = requests.find(({ path }) => path.endsWith(".js") && !pageScripts.includes(path));
+  const health = requests.find(({ path }) => path === "/health");
+  return {
+    ...times,
+    chunkRequested: chunk?.startTime ?? Number.NaN,
+    healthRequested: health?.startTime ?? Number.NaN,
+  };
 }
 
 const metricNames = ["TaskDuration", "ScriptDuration", "RecalcStyleDuration", "LayoutDuration"] as const;
@@ -168,17 +184,16 @@ async function burst(page: Page, cdp: CDPSession, host: SimHost, shown: number, 
 }
 
 async function main() {
-  const site = await startStaticServer(
-    process.env.TOLVANE_BENCH_SITE_DIR ?? "out",
-    Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 0),
-  );
+  const site = await startStaticServer(siteDir, Number(process.env.TOLVANE_BENCH_SITE_PORT ?? 0));
+  const pageScripts = firstLoadScripts(readFileSync(join(siteDir, "index.html"), "utf8"));
   const host = await startSimHost({ stepMs: 60 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
   const contexts: BrowserContext[] = [];
   try {
-    await connectTimes(browser, site.url, host); // warms the server and the disk cache
-    const loads = [];
-    for (let run = 0; run < loadRuns; run++) loads.push(await connectTimes(browser, site.url, host));
+    await connectTimes(browser, site.url, host, pageScripts); // warms the server and the disk cache
+    const loads: Awaited<ReturnType<typeof connectTimes>>[] = [];
+    for (let run = 0; run < loadRuns; run++)
+      loads.push(await connectTimes(browser, site.url, host, pageScripts));
 
     const { context, page } = await openWorkspace(browser, site.url, host);
     contexts.push(context);
@@ -207,12 +222,14 @@ async function main() {
       );
     }
     const fcp = median(loads.map((load) => load.fcp));
-    const connected = median(loads.map((load) => load.connected));
-    const drawn = median(loads.map((load) => load.drawn));
-    const times = (ms: number) => `${ms.toFixed(0)} ms (${(ms / fcp).toFixed(1)} ×)`;
+    const at = (field: "chunkRequested" | "healthRequested" | "connected" | "drawn") => {
+      const ms = median(loads.map((load) => load[field]));
+      return `${ms.toFixed(0)} ms (${(ms / fcp).toFixed(1)} ×)`;
+    };
     console.log(
-      `  first contentful paint ${fcp.toFixed(0)} ms; "Connected" in the page ${times(connected)}, ` +
-        `its frame drawn ${times(drawn)}; medians of ${loadRuns} page loads`,
+      `  first contentful paint ${fcp.toFixed(0)} ms; workspace chunk requested ${at("chunkRequested")}, ` +
+        `first /health request ${at("healthRequested")}, "Connected" in the page ${at("connected")}, ` +
+        `its frame drawn ${at("drawn")}; medians of ${loadRuns} page loads`,
     );
   } finally {
     for (const context of contexts) await context.close();
