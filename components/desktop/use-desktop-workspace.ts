@@ -7,7 +7,7 @@ import type { ClientState, PairedHost, Project, Provider, Session } from "@/lib/
 import { findDesktopBridge } from "@/lib/desktop-bridge";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import { isLoopbackHost } from "../shared/loopback-host";
-import { messageOf } from "../shared/message-of";
+import { fallbackSentence, messageOf } from "../shared/message-of";
 import { useSameValues } from "../shared/use-same-values";
 import { agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
 import { useClientState } from "../use-client-state";
@@ -109,7 +109,7 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
         await client.perform(action);
         return true;
       } catch (error) {
-        update({ errorText: messageOf(error, "Something went wrong. Please try again.") });
+        update({ errorText: messageOf(error, fallbackSentence) });
         return false;
       }
     },

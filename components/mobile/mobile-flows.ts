@@ -3,10 +3,9 @@
 // operation number first and goes on afterwards only while it is still current.
 import type { ClientAction } from "@/lib/client-actions";
 import type { PairedHost, Project, Provider, Session } from "@/lib/client-state";
-import { messageOf } from "../shared/message-of";
+import { fallbackSentence, messageOf } from "../shared/message-of";
 import { projectNameFromPath } from "../shared/names";
 import { agentListOf, projectListOf } from "../shared/workspace-lists";
-import { fallbackSentence } from "./mobile-store";
 import { alertOf } from "./mobile-view";
 import { PairingFlows } from "./pairing-flows";
 import {

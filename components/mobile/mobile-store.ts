@@ -2,7 +2,7 @@
 // every watch looks at it), and the wrapper every control's action goes through.
 import type { HostClient } from "@/lib/client";
 import type { ClientAction } from "@/lib/client-actions";
-import { messageOf } from "../shared/message-of";
+import { fallbackSentence, messageOf } from "../shared/message-of";
 import {
   goTo,
   initialMobileState,
@@ -30,8 +30,6 @@ export interface MobileFlowsOptions {
   insideApp: boolean;
   page: MobilePage;
 }
-
-export const fallbackSentence = "Something went wrong. Please try again.";
 
 export abstract class MobileStore {
   protected current: MobileState;

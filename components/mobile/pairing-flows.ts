@@ -5,8 +5,8 @@ import {
   isConnectionLinkFragment,
   parseConnectionCode,
 } from "@/lib/connection-code/parse-connection-code";
-import { messageOf } from "../shared/message-of";
-import { fallbackSentence, MobileStore } from "./mobile-store";
+import { fallbackSentence, messageOf } from "../shared/message-of";
+import { MobileStore } from "./mobile-store";
 import { started } from "./screen-machine";
 
 export abstract class PairingFlows extends MobileStore {

@@ -1,25 +1,10 @@
 // Renders the setup page against the fake Mac app.
 import { render, screen } from "@testing-library/react";
-import {
-  type FakeDesktopBridgeOptions,
-  type FakeDesktopControl,
-  installFakeDesktopBridge,
-} from "@/test-support/fake-desktop-bridge";
+import type { FakeDesktopBridgeOptions, FakeDesktopControl } from "@/test-support/fake-desktop-bridge";
+import { fakeMacApp } from "@/test-support/fake-mac-app";
 import { SetupScreens } from "./setup-wizard";
 import { agent } from "./steps/step-snapshot.fixture";
 import { type SetupWizardModel, type SetupWizardOptions, useSetupWizard } from "./use-setup-wizard";
-
-const scope = globalThis as unknown as Record<string, unknown>;
-
-export function fakeMacApp(options: FakeDesktopBridgeOptions = {}): FakeDesktopControl {
-  installFakeDesktopBridge(options);
-  return scope.__tolvaneDesktop as FakeDesktopControl;
-}
-
-export function removeFakeMacApp(): void {
-  delete scope.tolvaneDesktop;
-  delete scope.__tolvaneDesktop;
-}
 
 /** A fresh Mac signed in, with a private address, Claude Code ready and one saved project. */
 export const preparedMac = {

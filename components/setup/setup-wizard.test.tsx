@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "@/test-support/deferred";
 import type { FakeDesktopControl } from "@/test-support/fake-desktop-bridge";
+import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-mac-app";
 import { SetupWizard } from "./setup-wizard";
-import { fakeMacApp, openSetup, preparedMac, removeFakeMacApp } from "./setup-wizard.fixture";
+import { openSetup, preparedMac } from "./setup-wizard.fixture";
 import { diagnosticsCopiedText } from "./use-setup-wizard";
 
 afterEach(removeFakeMacApp);

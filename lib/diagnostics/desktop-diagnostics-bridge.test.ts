@@ -1,25 +1,22 @@
-import { type FakeDesktopControl, installFakeDesktopBridge } from "@/test-support/fake-desktop-bridge";
+import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-mac-app";
 import { findDesktopBridge } from "../desktop-bridge";
 import { desktopDiagnosticsBridge } from "./desktop-diagnostics-bridge";
 
 const signedIn = { configured: true, profile: { id: "u1", name: "Alex", email: "" } };
 
 function setUp() {
-  installFakeDesktopBridge({
+  const control = fakeMacApp({
     snapshot: {
       account: signedIn,
       host: { running: true, phoneConnected: false, phoneTestPassed: false, url: "" },
     },
   });
-  const control = (globalThis as unknown as { __tolvaneDesktop: FakeDesktopControl }).__tolvaneDesktop;
   const desktop = findDesktopBridge();
   if (!desktop) throw new Error("The fake Mac app is not installed.");
   return { control, bridge: desktopDiagnosticsBridge(desktop) };
 }
 
-afterEach(() => {
-  delete (globalThis as { tolvaneDesktop?: unknown }).tolvaneDesktop;
-});
+afterEach(removeFakeMacApp);
 
 describe("the Mac app's bridge for the diagnostics page", () => {
   it("answers the voice history with the account and host of the Mac app's snapshot", async () => {
