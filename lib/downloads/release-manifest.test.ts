@@ -124,6 +124,34 @@ describe("the release manifest check", () => {
     expect(checkReleaseManifest(value, origin)).toEqual({ ok: false, errors });
   });
 
+  // A browser takes each guide from the backslash to the two slashes to another site.
+  it.each<[string, unknown, boolean]>([
+    ["a guide", "/support/local-setup/", true],
+    ["a guide to a section", "/support/linux-setup/#install", true],
+    ["a backslash for the second slash", "/\\evil.example/", false],
+    ["a tab between the slashes", "/\t/evil.example/", false],
+    ["a newline between the slashes", "/\n/evil.example/", false],
+    ["a carriage return between the slashes", "/\r/evil.example/", false],
+    ["two slashes", "//evil.example/", false],
+    ["the site's root alone, which is no guide", "/", false],
+    ["a space inside", "/support/linux setup/", false],
+    ["a no-break space inside", "/support/linux\u00a0setup/", false],
+    ["a control character inside", "/support/\u0000/", false],
+    ["a delete character inside", "/support/\u007f/", false],
+    ["a relative path", "support/linux-setup/", false],
+    ["no text", 42, false],
+  ])("takes %s (%j) as a site path: %s", (_case, guide, accepted) => {
+    const check = checkReleaseManifest(
+      manifest((entry) => (entry.guide = guide)),
+      origin,
+    );
+    expect(check).toEqual(
+      accepted
+        ? { ok: true, manifest: expect.anything() }
+        : { ok: false, errors: [`${second}: guide must be a site path`] },
+    );
+  });
+
   it("accepts the fixture that local builds use, and fails the build naming the file", () => {
     expect(checkReleaseManifest(fixture, fixtureStorageOrigin).ok).toBe(true);
     expect(() =>

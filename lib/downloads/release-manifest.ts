@@ -30,6 +30,10 @@ const platforms: readonly string[] = ["mac", "linux"];
 const architectures: readonly string[] = ["arm64", "x64"];
 const calendarDate = /^\d{4}-\d{2}-\d{2}$/;
 const sha256Digest = /^[0-9a-f]{64}$/;
+// One "/" and then a path on this site. A browser reads "//host" and "/\host" as another site, and
+// drops tabs and newlines first, so "/", a tab, "/host" is one too: the second character is neither
+// slash, and the path holds no white space or control character.
+const sitePath = /^\/(?![/\\])[^\s\p{Cc}]+$/u;
 
 function isText(value: unknown): value is string {
   return typeof value === "string" && value.trim() !== "";
@@ -78,7 +82,7 @@ function installerFaults(entry: unknown, storageOrigin: string): string[] {
   address("url");
   address("checksumUrl");
   if (!("guide" in entry)) field("guide", "is missing");
-  else if (typeof entry.guide !== "string" || !/^\/(?!\/)/.test(entry.guide)) {
+  else if (typeof entry.guide !== "string" || !sitePath.test(entry.guide)) {
     field("guide", "must be a site path");
   }
   return faults;
