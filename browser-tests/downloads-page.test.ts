@@ -96,6 +96,14 @@ test.describe("the downloads page", () => {
     ]);
   });
 
+  test("says above the cards that a build from the fixture offers samples, not a release", () => {
+    const notice = document.querySelector(".downloads-grid")?.previousElementSibling;
+    expect([notice?.className, notice?.textContent]).toEqual([
+      "downloads-preview-notice",
+      "Preview build: these downloads and checksums are samples, not a release.",
+    ]);
+  });
+
   test("holds the page frame: skip link, header, phone panel, closing section and footer", () => {
     const links = (selector: string) =>
       [...document.querySelectorAll(`${selector} a`)].map((link) => [

@@ -1,6 +1,6 @@
 import type { Metadata } from "next";
 import { DownloadsPage } from "@/components/downloads/downloads-page";
-import { loadReleaseManifest } from "@/lib/downloads/release-source";
+import { readReleaseManifest } from "@/lib/downloads/release-source";
 
 export const metadata: Metadata = {
   title: "Download Tolvane · Mac, Linux & iPhone",
@@ -9,5 +9,6 @@ export const metadata: Metadata = {
 };
 
 export default function DownloadsRoute() {
-  return <DownloadsPage manifest={loadReleaseManifest()} />;
+  const { manifest, preview } = readReleaseManifest();
+  return <DownloadsPage manifest={manifest} preview={preview} />;
 }

@@ -1,11 +1,14 @@
-import { ArrowRight, AudioLines, Smartphone } from "lucide-react";
+import { ArrowRight, AudioLines, Smartphone, TriangleAlert } from "lucide-react";
 import type { ReleaseManifest } from "@/lib/downloads/release-manifest";
 import { DownloadCard } from "./download-card";
 import "../support/support-site.css";
 import "./downloads-page.css";
 
-/** The downloads page, built from the release manifest when the site is built. */
-export function DownloadsPage({ manifest }: { manifest: ReleaseManifest }) {
+/**
+ * The downloads page, built from the release manifest when the site is built. A preview build's
+ * manifest is the fixture, whose digests belong to no file.
+ */
+export function DownloadsPage({ manifest, preview }: { manifest: ReleaseManifest; preview: boolean }) {
   return (
     <div className="downloads-shell">
       <a className="downloads-skip-link" href="#downloads-content">
@@ -36,6 +39,12 @@ export function DownloadsPage({ manifest }: { manifest: ReleaseManifest }) {
           <br />
           Your projects stay on the computer where you work.
         </p>
+        {preview ? (
+          <p className="downloads-preview-notice">
+            <TriangleAlert size={18} aria-hidden="true" />
+            Preview build: these downloads and checksums are samples, not a release.
+          </p>
+        ) : null}
         <div className="downloads-grid">
           {manifest.installers.map((installer) => (
             <DownloadCard key={installer.filename} installer={installer} />

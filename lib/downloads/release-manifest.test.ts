@@ -1,6 +1,13 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { checkReleaseManifest, megabytes } from "./release-manifest";
-import { fixtureManifestFile, fixtureStorageOrigin, loadReleaseManifest } from "./release-source";
+import {
+  fixtureManifestFile,
+  fixtureStorageOrigin,
+  readReleaseManifest,
+  releaseSettings,
+} from "./release-source";
 
 const origin = "https://releases.example.com";
 const fixture = JSON.parse(readFileSync(fixtureManifestFile, "utf8"));
@@ -155,13 +162,52 @@ describe("the release manifest check", () => {
   it("accepts the fixture that local builds use, and fails the build naming the file", () => {
     expect(checkReleaseManifest(fixture, fixtureStorageOrigin).ok).toBe(true);
     expect(() =>
-      loadReleaseManifest({ file: fixtureManifestFile, storageOrigin: "https://elsewhere.example" }),
+      readReleaseManifest({ file: fixtureManifestFile, storageOrigin: "https://elsewhere.example" }),
     ).toThrow(
       `The release manifest ${fixtureManifestFile} is not valid:\n  installer 1 (Tolvane-0.2.6-arm64.dmg): url must be an https address on https://elsewhere.example`,
     );
-    expect(() => loadReleaseManifest({ file: "no/such/manifest.json", storageOrigin: origin })).toThrow(
+    expect(() => readReleaseManifest({ file: "no/such/manifest.json", storageOrigin: origin })).toThrow(
       /The release manifest no\/such\/manifest\.json could not be read/,
     );
+  });
+});
+
+describe("the release build's settings", () => {
+  const releaseFile = join(mkdtempSync(join(tmpdir(), "tolvane-release-")), "releases.json");
+  writeFileSync(releaseFile, readFileSync(fixtureManifestFile));
+  const stop =
+    "A release build (TOLVANE_RELEASE=1) needs the release's own manifest: set TOLVANE_RELEASE_MANIFEST to its file.";
+
+  it.each<[string, Record<string, string>, string | { file: string; storageOrigin: string }]>([
+    ["a local build", {}, { file: fixtureManifestFile, storageOrigin: fixtureStorageOrigin }],
+    ["a release build without a manifest", { TOLVANE_RELEASE: "1" }, stop],
+    [
+      "a release build with an empty manifest setting",
+      { TOLVANE_RELEASE: "1", TOLVANE_RELEASE_MANIFEST: "" },
+      stop,
+    ],
+    [
+      "a release build that names the fixture",
+      { TOLVANE_RELEASE: "1", TOLVANE_RELEASE_MANIFEST: `./${fixtureManifestFile}` },
+      stop,
+    ],
+    [
+      "a release build with its manifest and storage host",
+      { TOLVANE_RELEASE: "1", TOLVANE_RELEASE_MANIFEST: releaseFile, TOLVANE_RELEASE_ORIGIN: origin },
+      { file: releaseFile, storageOrigin: origin },
+    ],
+  ])("%s", (_case, env, expected) => {
+    if (typeof expected === "string") expect(() => releaseSettings(env)).toThrow(expected);
+    else expect(releaseSettings(env)).toEqual(expected);
+  });
+
+  it("marks a site built from the fixture as a preview, and one built from another manifest not", () => {
+    const storageOrigin = fixtureStorageOrigin;
+    expect(readReleaseManifest(releaseSettings({})).preview).toBe(true);
+    expect(readReleaseManifest({ file: releaseFile, storageOrigin })).toMatchObject({
+      preview: false,
+      text: readFileSync(fixtureManifestFile, "utf8"),
+    });
   });
 });
 
