@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
+import { connectionCode } from "../test-support/connection-code";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
 import { expect, test } from "./sim-host-fixture";
 
-async function openConnected(page: Page, host: SimHost) {
+async function openConnected(page: Page, host: SimHost, address = "/") {
   await page.addInitScript(installFakeDesktopBridge, { hostUrl: host.url });
-  await page.goto("/");
+  await page.goto(address);
   await expect(page.locator(".host-switch")).toContainText("Connected");
 }
 
@@ -76,4 +77,23 @@ test("a thread the host will not open says why, and the caption leaves “Openin
 
   await expect(page.locator(".error-banner")).toHaveText("That session is no longer on this host.");
   await expect(page.locator(".composer-caption")).not.toContainText("Opening session…");
+});
+
+test("a pairing link opened on the desktop leaves the address and the history at once, and pairs nothing", async ({
+  page,
+  host,
+}) => {
+  const code = host.issueCode();
+  const payload = encodeURIComponent(JSON.stringify(connectionCode({ url: host.url, code })));
+  await page.addInitScript(() => {
+    (window as unknown as { entriesAtStart: number }).entriesAtStart = window.history.length;
+  });
+  await openConnected(page, host, `/?from=mail#connect=${payload}`);
+  expect(
+    await page.evaluate(() => [
+      window.location.pathname + window.location.search + window.location.hash,
+      window.history.length - (window as unknown as { entriesAtStart: number }).entriesAtStart,
+    ]),
+  ).toEqual(["/?from=mail", 0]);
+  expect(host.httpRequests.filter((request) => request.path === "/pair")).toEqual([]);
 });

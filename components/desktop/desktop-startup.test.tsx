@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DesktopBridge } from "@/lib/desktop-bridge";
+import { connectionCode, connectionLink } from "@/test-support/connection-code";
 import { DesktopWorkspace } from "./desktop-workspace";
 import {
   deferred,
@@ -115,6 +116,30 @@ describe("local host discovery at start-up", () => {
     started.resolve();
     await started.promise;
     await new Promise((settle) => setTimeout(settle, 0));
+    expect(client.findLocalHost).not.toHaveBeenCalled();
+  });
+});
+
+describe("a pairing link opened on the desktop", () => {
+  const link = connectionLink(connectionCode(), "https://mac.example.ts.net").replace("/#", "/?from=mail#");
+  it.each([
+    ["takes the link's code out of the address at once", link, "https://mac.example.ts.net/?from=mail"],
+    [
+      "leaves another fragment alone",
+      "https://mac.example.ts.net/#notes",
+      "https://mac.example.ts.net/#notes",
+    ],
+  ])("%s, adds no history entry and pairs with nothing", async (_case, page, shown) => {
+    setPageAddress(page);
+    const entries = window.history.length;
+    const client = fakeHostClient();
+    const started = deferred<void>();
+    client.initialize.mockReturnValue(started.promise);
+    render(<DesktopWorkspace client={client} />);
+    expect([window.location.href, window.history.length]).toEqual([shown, entries]);
+    started.resolve();
+    await screen.findByRole("complementary");
+    expect(client.perform).not.toHaveBeenCalled();
     expect(client.findLocalHost).not.toHaveBeenCalled();
   });
 });

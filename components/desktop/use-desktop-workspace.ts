@@ -4,7 +4,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ClientAction, ProjectActionName } from "@/lib/client-actions";
 import type { ClientState, PairedHost, Project, Provider, Session } from "@/lib/client-state";
+import { addressWithoutConnectionLink } from "@/lib/connection-code/parse-connection-code";
 import { findDesktopBridge } from "@/lib/desktop-bridge";
+import { replacePageAddress } from "@/lib/page-address";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { fallbackSentence, messageOf } from "../shared/message-of";
@@ -76,6 +78,13 @@ export function useDesktopWorkspace(client: WorkspaceClient): DesktopWorkspaceMo
       setState((current) => ({ ...current, ...(typeof patch === "function" ? patch(current) : patch) })),
     [],
   );
+
+  // A pairing link pairs only on the phone, once its user confirms; here its one-use code just
+  // leaves the address bar and the history entry.
+  useEffect(() => {
+    const withoutLink = addressWithoutConnectionLink(window.location.href);
+    if (withoutLink !== null) replacePageAddress(withoutLink);
+  }, []);
 
   useEffect(() => {
     let gone = false;

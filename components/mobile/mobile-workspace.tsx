@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { hostClient } from "@/lib/host-client-instance";
 import { capacitorShell } from "@/lib/native-plugin";
+import { replacePageAddress } from "@/lib/page-address";
 import { MobileFrame } from "./frame/mobile-frame";
 import { MobileLoading } from "./frame/mobile-loading";
 import { useWorkspaceViewport } from "./frame/use-workspace-viewport";
@@ -16,7 +17,7 @@ import "./mobile-workspace.css";
 
 const browserPage: MobilePage = {
   address: () => window.location.href,
-  replaceAddress: (address) => window.history.replaceState(window.history.state, "", address),
+  replaceAddress: replacePageAddress,
   confirm: askPlatform,
 };
 

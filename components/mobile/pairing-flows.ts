@@ -1,8 +1,8 @@
 // Pairing: by the manual form, a scanned code (the browser camera or the phone
 // app's scanner) or a connection link, and the start-up that reads such a link.
 import {
+  addressWithoutConnectionLink,
   type ConnectionDetails,
-  isConnectionLinkFragment,
   parseConnectionCode,
 } from "@/lib/connection-code/parse-connection-code";
 import { fallbackSentence, messageOf } from "../shared/message-of";
@@ -112,10 +112,10 @@ export abstract class PairingFlows extends MobileStore {
   private readConnectionLink(): void {
     if (this.current.linkConsumed) return;
     const address = this.options.page.address();
-    const url = new URL(address);
-    if (!isConnectionLinkFragment(url.hash)) return;
+    const withoutLink = addressWithoutConnectionLink(address);
+    if (withoutLink === null) return;
     this.set({ linkConsumed: true });
-    this.options.page.replaceAddress(url.pathname + url.search);
+    this.options.page.replaceAddress(withoutLink);
     try {
       const details = parseConnectionCode(address);
       this.set({

@@ -31,6 +31,15 @@ export function isConnectionLinkFragment(hash: string): boolean {
 }
 
 /**
+ * What a page address becomes once its one-use code is taken out: its path and query alone, or null
+ * when its fragment carries no connection code.
+ */
+export function addressWithoutConnectionLink(address: string): string | null {
+  const url = new URL(address);
+  return isConnectionLinkFragment(url.hash) ? url.pathname + url.search : null;
+}
+
+/**
  * The details of a connection code or link, or an error whose message is the
  * sentence to show. `origin` is the companion website's, the only one whose
  * links are read.

@@ -1,6 +1,7 @@
 // Which bridge the diagnostics page uses: the Mac app's, else the Linux host's
 // when its private setup page passed a token in the address, else none.
 import { findDesktopBridge } from "../desktop-bridge";
+import { replacePageAddress } from "../page-address";
 import { desktopDiagnosticsBridge } from "./desktop-diagnostics-bridge";
 import type { DiagnosticsBridge } from "./diagnostics-bridge";
 import { createLinuxDiagnosticsBridge } from "./linux-diagnostics-bridge";
@@ -67,7 +68,7 @@ export function choosePageDiagnosticsBridge(): DiagnosticsBridgeChoice | null {
   return chooseDiagnosticsBridge({
     desktop: desktop && desktopDiagnosticsBridge(desktop),
     address: window.location,
-    replaceAddress: (url) => window.history.replaceState(window.history.state, "", url),
+    replaceAddress: replacePageAddress,
     createLinuxBridge: (token) => createLinuxDiagnosticsBridge(token),
   });
 }
