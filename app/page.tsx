@@ -1,5 +1,10 @@
+import { PageErrorBoundary } from "@/components/shared/page-error-boundary";
 import { Workspace } from "@/components/workspace";
 
 export default function WorkspacePage() {
-  return <Workspace />;
+  return (
+    <PageErrorBoundary>
+      <Workspace />
+    </PageErrorBoundary>
+  );
 }
