@@ -1,6 +1,6 @@
 // The host's voice history read into the records the page shows. The host's
 // data is taken as it comes: any field may be missing or of the wrong type.
-import { isRecord, text } from "@/lib/plain-values";
+import { isRecord, readTimeAsWritten, text } from "@/lib/plain-values";
 
 export interface VoiceEventView {
   /** The event's identity on the page: its device id, ":" and its id. */
@@ -52,13 +52,12 @@ function readEvent(raw: unknown, key: string, json: string): VoiceEventView {
   const keywords = Array.isArray(fields.keywords)
     ? fields.keywords.filter((keyword): keyword is string => typeof keyword === "string")
     : [];
-  const at = typeof fields.at === "string" || typeof fields.at === "number" ? fields.at : undefined;
   const view = {
     key,
     raw,
     json,
     deviceName: text(fields.deviceName),
-    at,
+    at: readTimeAsWritten(fields.at),
     phase: text(fields.phase),
     outcome: text(fields.outcome),
     heard: text(fields.heard),

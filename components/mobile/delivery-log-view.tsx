@@ -1,13 +1,14 @@
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
+import { formatTime, isoTime } from "../shared/format-time";
 import "./delivery-log-view.css";
 
-const timeFormat: Intl.DateTimeFormatOptions = {
+const timeFormat = new Intl.DateTimeFormat(undefined, {
   month: "short",
   day: "numeric",
   hour: "numeric",
   minute: "2-digit",
   second: "2-digit",
-};
+});
 
 export function DeliveryLogView({ receipts }: { receipts: readonly DeliveryReceipt[] }) {
   return (
@@ -16,15 +17,12 @@ export function DeliveryLogView({ receipts }: { receipts: readonly DeliveryRecei
       <p>Confirmed deliveries recorded on this device.</p>
       {receipts.length > 0 ? (
         <ol>
-          {receipts.map(({ sentAt }) => {
-            const time = new Date(sentAt);
-            return (
-              <li key={sentAt}>
-                <span>Sent to computer</span>
-                <time dateTime={time.toISOString()}>{time.toLocaleString(undefined, timeFormat)}</time>
-              </li>
-            );
-          })}
+          {receipts.map(({ sentAt }) => (
+            <li key={sentAt}>
+              <span>Sent to computer</span>
+              <time dateTime={isoTime(sentAt)}>{formatTime(timeFormat, sentAt)}</time>
+            </li>
+          ))}
         </ol>
       ) : (
         <p>No delivery confirmations recorded yet.</p>
