@@ -1,6 +1,7 @@
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { formatTime, isoTime } from "../shared/format-time";
 import "./delivery-log-view.css";
+import { listKeys } from "../shared/list-keys";
 
 const timeFormat = new Intl.DateTimeFormat(undefined, {
   month: "short",
@@ -11,14 +12,16 @@ const timeFormat = new Intl.DateTimeFormat(undefined, {
 });
 
 export function DeliveryLogView({ receipts }: { receipts: readonly DeliveryReceipt[] }) {
+  // The stored log may hold one receipt twice.
+  const keys = listKeys(receipts, ({ sentAt }) => String(sentAt));
   return (
     <details className="mobile-delivery-log">
       <summary>{receipts.length > 0 ? `Delivery log · ${receipts.length}` : "Delivery log"}</summary>
       <p>Confirmed deliveries recorded on this device.</p>
       {receipts.length > 0 ? (
         <ol>
-          {receipts.map(({ sentAt }) => (
-            <li key={sentAt}>
+          {receipts.map(({ sentAt }, index) => (
+            <li key={keys[index]}>
               <span>Sent to computer</span>
               <time dateTime={isoTime(sentAt)}>{formatTime(timeFormat, sentAt)}</time>
             </li>

@@ -20,6 +20,11 @@ export function projectListOf(state: Pick<ClientState, "projects" | "workdir" | 
   return [...folders].map((cwd) => ({ id: "", name: projectNameFromPath(cwd), cwd }));
 }
 
+/** A project's identity in a list: its id, or its folder for a folder in use that has none. */
+export function projectIdOf(project: Project): string {
+  return project.id || project.cwd;
+}
+
 /** The host's providers when it sent a list, even an empty one; else one default agent. */
 export function agentChoicesOf(state: Pick<ClientState, "providers" | "demo">): Provider[] {
   return state.providers ?? [defaultAgent(state.demo === true)];
