@@ -17,7 +17,8 @@ export type BrowserAction =
     }
   | { action: "sendText"; text: string }
   | { action: "startRecording" }
-  | { action: "stopRecording" }
+  // The talk screen's main control sends its `enabled` flag with every action it makes.
+  | { action: "stopRecording"; enabled?: boolean }
   | { action: "setContinuousListening"; enabled: boolean }
   | { action: "stopListening" }
   | { action: "stopSpeaking" }
@@ -42,8 +43,8 @@ export type NativeOnlyAction =
   | { action: "showVoiceHelp" }
   | { action: "hideVoiceHelp" }
   | { action: "setVoiceDiagnostics"; enabled: boolean }
-  | { action: "pauseSessionDictation" }
-  | { action: "resumeSessionDictation" }
+  | { action: "pauseSessionDictation"; enabled?: boolean }
+  | { action: "resumeSessionDictation"; enabled?: boolean }
   | { action: "closeVoiceSession" }
   | { action: "accountSignIn" }
   | { action: "accountSignOut" }

@@ -35,7 +35,16 @@ describe("the write side", () => {
     // @ts-expect-error A plug-in snapshot is adopted inside the client only.
     void client.replaceNativeSnapshot;
     expect("update" in client).toBe(false);
-    expect("replaceNativeSnapshot" in client).toBe(false);
+    // Nothing else is reachable at run time either: no store, no browser client, no plug-in.
+    const reachable = [...Object.keys(client), ...Object.getOwnPropertyNames(HostClient.prototype)];
+    expect(reachable.filter((name) => name !== "constructor").sort()).toEqual([
+      "findLocalHost",
+      "initialize",
+      "perform",
+      "scanPairing",
+      "snapshot",
+      "subscribe",
+    ]);
   });
 
   it("hands out the detached operations bound to the instance", async () => {

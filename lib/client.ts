@@ -4,17 +4,12 @@
 import { BrowserClient } from "./browser-client";
 import type { MakeMicrophone } from "./capture/speech-capture";
 import type { ClientAction } from "./client-actions";
-import { type ClientState, initialClientState } from "./client-state";
+import type { ClientState } from "./client-state";
 import { ClientStore } from "./client-store";
 import { type Clock, systemClock } from "./clock";
 import { type OpenHostSocket, openBrowserSocket } from "./connection/host-socket";
-import {
-  capacitorShell,
-  lookUpNativePlugin,
-  type NativePlugin,
-  type NativeShell,
-  type NativeSnapshot,
-} from "./native-plugin";
+import { capacitorShell, lookUpNativePlugin, type NativePlugin, type NativeShell } from "./native-plugin";
+import { readNativeSnapshot } from "./native-snapshot";
 import { documentVisibility, type PageVisibility } from "./page-visibility";
 import type { Fetch } from "./pairing/host-http";
 import type { ProjectReply } from "./projects/project-requests";
@@ -44,17 +39,17 @@ export interface HostClientOptions {
  */
 export class HostClient {
   readonly #store = new ClientStore();
-  private started = false;
-  private readonly shell: NativeShell;
-  private readonly plugin: NativePlugin;
-  private readonly visibility: PageVisibility;
-  private readonly browser: BrowserClient;
+  #started = false;
+  readonly #shell: NativeShell;
+  readonly #plugin: NativePlugin;
+  readonly #visibility: PageVisibility;
+  readonly #browser: BrowserClient;
 
   constructor(options: HostClientOptions = {}) {
-    this.shell = options.shell ?? capacitorShell;
-    this.plugin = options.plugin ?? lookUpNativePlugin();
-    this.visibility = options.visibility ?? documentVisibility;
-    this.browser = new BrowserClient({
+    this.#shell = options.shell ?? capacitorShell;
+    this.#plugin = options.plugin ?? lookUpNativePlugin();
+    this.#visibility = options.visibility ?? documentVisibility;
+    this.#browser = new BrowserClient({
       state: this.#store.snapshot,
       update: this.#store.update,
       commit: this.#store.commit,
@@ -76,54 +71,55 @@ export class HostClient {
 
   readonly subscribe: ClientStore["subscribe"] = this.#store.subscribe;
 
-  readonly scanPairing = (): Promise<{ payload: string }> => this.plugin.scanPairing();
+  readonly scanPairing = (): Promise<{ payload: string }> => this.#plugin.scanPairing();
 
   /** The first of the candidate origins that answers as a host, or null. */
   findLocalHost(candidates?: readonly string[]): Promise<string | null> {
-    return this.browser.findLocalHost(candidates);
+    return this.#browser.findLocalHost(candidates);
   }
 
-  private get native(): boolean {
-    return this.shell.isNativePlatform();
+  get #native(): boolean {
+    return this.#shell.isNativePlatform();
   }
 
   async initialize(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    if (this.native) {
-      await this.plugin.addListener("snapshot", (snapshot) => this.#adoptNativeSnapshot(snapshot));
-      this.#adoptNativeSnapshot(await this.plugin.getSnapshot());
-      this.visibility.onChange((visible) => {
+    if (this.#started) return;
+    this.#started = true;
+    if (this.#native) {
+      await this.#plugin.addListener("snapshot", (snapshot) => this.#adoptNativeSnapshot(snapshot));
+      this.#adoptNativeSnapshot(await this.#plugin.getSnapshot());
+      this.#visibility.onChange((visible) => {
         if (!visible) return;
-        this.plugin.getSnapshot().then(
+        this.#plugin.getSnapshot().then(
           (snapshot) => this.#adoptNativeSnapshot(snapshot),
           () => {},
         );
       });
       return;
     }
-    this.visibility.onChange((visible) => {
-      if (!visible) this.browser.pageHidden();
+    this.#visibility.onChange((visible) => {
+      if (!visible) this.#browser.pageHidden();
     });
   }
 
   async perform(action: ClientAction): Promise<ProjectReply | undefined> {
-    if (this.native) {
-      const answer = await this.plugin.perform(action);
+    if (this.#native) {
+      const answer = await this.#plugin.perform(action);
       if (isNativeSnapshot(answer)) this.#adoptNativeSnapshot(answer);
       return undefined;
     }
-    return this.browser.perform(action);
+    return this.#browser.perform(action);
   }
 
   /** Replaces the whole record by a plug-in snapshot laid over the initial state. */
-  #adoptNativeSnapshot(snapshot: NativeSnapshot | null | undefined): void {
-    const next: ClientState = { ...initialClientState, ...snapshot };
-    if (!next.connectionError) delete next.connectionError;
-    this.#store.commit(next);
+  #adoptNativeSnapshot(snapshot: unknown): void {
+    const last = this.#store.snapshot();
+    const next = readNativeSnapshot(snapshot, last);
+    if (next !== last) this.#store.commit(next);
   }
 }
 
-function isNativeSnapshot(answer: unknown): answer is NativeSnapshot {
+/** A plug-in answer that has a `hosts` field is a whole snapshot. */
+function isNativeSnapshot(answer: unknown): boolean {
   return typeof answer === "object" && answer !== null && "hosts" in answer;
 }

@@ -2,7 +2,7 @@
 // `readDesktopSnapshot` takes them at the edge, so a field that is missing or
 // of the wrong kind never reaches a screen: an absent boolean is false, an
 // absent text is empty.
-import { flag, isRecord, text } from "./plain-values";
+import { flag, isRecord, readableTime, text } from "./plain-values";
 
 export interface DesktopProfile {
   id: string;
@@ -223,6 +223,6 @@ function readDevice(raw: Record<string, unknown>): PairedDevice {
 }
 
 function readPairing(raw: Record<string, unknown>): DesktopPairing {
-  const expiresAt = typeof raw.expiresAt === "number" && Number.isFinite(raw.expiresAt) ? raw.expiresAt : 0;
+  const expiresAt = typeof raw.expiresAt === "number" ? (readableTime(raw.expiresAt) ?? 0) : 0;
   return { expiresAt, image: text(raw.image), url: text(raw.url), code: text(raw.code) };
 }

@@ -2,7 +2,6 @@
 // shell. A browser has none; the host client then does the work itself.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import type { ClientAction } from "./client-actions";
-import type { ClientState } from "./client-state";
 
 /** One sample of the phone's microphone. */
 export interface MicrophoneActivity {
@@ -12,8 +11,8 @@ export interface MicrophoneActivity {
   level: number;
 }
 
-/** A snapshot as the plug-in sends it: a whole state, though fields may be missing. */
-export type NativeSnapshot = Partial<ClientState>;
+/** A snapshot as the plug-in sends it: meant as a whole state, read at the edge by `readNativeSnapshot`. */
+export type NativeSnapshot = unknown;
 
 export interface NativePlugin {
   perform(action: ClientAction): Promise<unknown>;

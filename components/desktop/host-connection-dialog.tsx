@@ -1,5 +1,6 @@
 import { Folder, Laptop, Plus } from "lucide-react";
 import type { PairedHost } from "@/lib/client-state";
+import { listKeys } from "../shared/list-keys";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
 import type { DialogValues } from "./use-desktop-workspace";
@@ -55,6 +56,7 @@ export function HostConnectionDialog({
   >;
   actions: Pick<WorkspaceActions, "run" | "setHostDialogOpen" | "connectAnotherHost" | "openProjectManager">;
 }) {
+  const keys = listKeys(values.hosts, (host) => host.id);
   return (
     <ModalDialog
       open={values.state.hostDialogOpen}
@@ -65,9 +67,9 @@ export function HostConnectionDialog({
       <div className="dialog-stack">
         {values.hosts.length > 0 ? (
           <ul className="host-list">
-            {values.hosts.map((host) => (
+            {values.hosts.map((host, index) => (
               <HostRow
-                key={host.id}
+                key={keys[index]}
                 host={host}
                 chosen={host.id === values.hostId}
                 connected={values.connected}

@@ -1,5 +1,7 @@
 import { FolderSearch, Plus } from "lucide-react";
 import type { FormEvent } from "react";
+import { listKeys } from "../shared/list-keys";
+import { projectIdOf } from "../shared/workspace-lists";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
 import { BusyLabel, FormError } from "./dialog-parts";
@@ -27,6 +29,8 @@ export function NewThreadDialog({
   // A project without an id (a folder in use on the host) is chosen by its folder.
   const projectValue = state.chosenProjectId || state.chosenFolder;
   const locked = state.projectBusy || state.submitting;
+  const projectKeys = listKeys(projectList, projectIdOf);
+  const agentKeys = listKeys(agentList, (agent) => agent.instanceId);
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -49,8 +53,8 @@ export function NewThreadDialog({
               value={projectValue}
               onChange={(event) => actions.chooseProject(event.target.value)}
             >
-              {projectList.map((project) => (
-                <option key={project.id || project.cwd} value={project.id || project.cwd}>
+              {projectList.map((project, index) => (
+                <option key={projectKeys[index]} value={projectIdOf(project)}>
                   {project.name}
                 </option>
               ))}
@@ -100,8 +104,8 @@ export function NewThreadDialog({
               value={state.chosenAgentId}
               onChange={(event) => actions.setChosenAgent(event.target.value)}
             >
-              {agentList.map((agent) => (
-                <option key={agent.instanceId} value={agent.instanceId}>
+              {agentList.map((agent, index) => (
+                <option key={agentKeys[index]} value={agent.instanceId}>
                   {agent.label}
                 </option>
               ))}

@@ -5,6 +5,8 @@ import { ProjectRow } from "./project-row";
 import type { DialogValues } from "./use-desktop-workspace";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./projects-dialog.css";
+import { listKeys } from "../shared/list-keys";
+import { projectIdOf } from "../shared/workspace-lists";
 
 export function ProjectsDialog({
   values,
@@ -14,6 +16,7 @@ export function ProjectsDialog({
   actions: WorkspaceActions;
 }) {
   const { state, projectList } = values;
+  const keys = listKeys(projectList, projectIdOf);
   return (
     <ModalDialog
       open={state.projectsOpen}
@@ -31,7 +34,7 @@ export function ProjectsDialog({
         <ul className="project-manager-list">
           {projectList.map((project, index) => (
             <ProjectRow
-              key={project.id || project.cwd}
+              key={keys[index]}
               state={state}
               actions={actions}
               project={project}

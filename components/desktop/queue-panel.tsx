@@ -4,19 +4,21 @@ import type { ClientState } from "@/lib/client-state";
 import { Button } from "../ui/button";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./queue-panel.css";
+import { listKeys } from "../shared/list-keys";
 
 /** The messages waiting on the host, each of which the user may take back. */
 export function QueuePanel({ queue, run }: { queue: ClientState["queue"]; run: WorkspaceActions["run"] }) {
   const titleId = useId();
   if (queue.length === 0) return null;
+  const keys = listKeys(queue, (job) => job.id);
   return (
     <section className="queue-panel" aria-labelledby={titleId}>
       <p className="queue-title" id={titleId}>
         Up next · {queue.length}
       </p>
       <ul className="queue-list">
-        {queue.map((job) => (
-          <li key={job.id} className="queue-item">
+        {queue.map((job, index) => (
+          <li key={keys[index]} className="queue-item">
             <span className="queue-text">{job.text}</span>
             <Button
               variant="ghost"

@@ -5,6 +5,7 @@ import { dayLabel, relativeDayLabel } from "../shared/day-label";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
 import { useDatesAfterPaint } from "../shared/use-dates-after-paint";
 import "./thread-list.css";
+import { listKeys } from "../shared/list-keys";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,
 // also the one already open.
@@ -19,6 +20,7 @@ export function ThreadList({
   onOpen(id: string): void;
 }) {
   const now = Date.now();
+  const keys = listKeys(threads, (thread) => thread.id);
   const datesShown = useDatesAfterPaint(
     threads.some((thread) => relativeDayLabel(thread.updatedAt, now) === undefined),
   );
@@ -31,9 +33,9 @@ export function ThreadList({
           No threads yet.
         </div>
       ) : (
-        threads.map((thread) => (
+        threads.map((thread, index) => (
           <ThreadItem
-            key={thread.id}
+            key={keys[index]}
             thread={thread}
             selected={thread.id === openId}
             day={datesShown ? dayLabel(thread.updatedAt, now) : relativeDayLabel(thread.updatedAt, now)}

@@ -6,6 +6,7 @@
 import { type RefObject, useMemo } from "react";
 import type { ClientAction } from "@/lib/client-actions";
 import type { Project } from "@/lib/client-state";
+import { projectIdOf } from "../shared/workspace-lists";
 import { addProjectFolder, browseForProjectFolder, removeProject, renameProject } from "./project-flows";
 import { browseAndSelectProject, createThread, openThreadFromList } from "./thread-flows";
 import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
@@ -97,7 +98,7 @@ export function useWorkspaceActions(
 
       setNewThreadOpen: (newThreadOpen) => update({ newThreadOpen }),
       chooseProject: (value) => {
-        const project = now().projectList.find((entry) => (entry.id || entry.cwd) === value);
+        const project = now().projectList.find((entry) => projectIdOf(entry) === value);
         if (project) update({ chosenProjectId: project.id, chosenFolder: project.cwd });
       },
       setChosenFolder: (chosenFolder) => update({ chosenFolder }),

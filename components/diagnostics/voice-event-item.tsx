@@ -3,6 +3,7 @@
 // event's view, which stays the same object while the event does not change.
 import { ChevronRight } from "lucide-react";
 import { memo, useState } from "react";
+import { formatTime } from "../shared/format-time";
 import styles from "./voice-diagnostics.module.css";
 import type { VoiceEventView } from "./voice-history";
 import { eventDetailLine, eventVersion, outcomeText } from "./voice-history-views";
@@ -10,8 +11,7 @@ import { eventDetailLine, eventVersion, outcomeText } from "./voice-history-view
 const timeFormat = new Intl.DateTimeFormat(undefined, { dateStyle: "medium", timeStyle: "medium" });
 
 function eventTime(at: string | number | undefined): string {
-  const time = at === undefined ? Number.NaN : new Date(at).getTime();
-  return Number.isNaN(time) ? "—" : timeFormat.format(time);
+  return formatTime(timeFormat, at) || "—";
 }
 
 function EventDetails({ event }: { event: VoiceEventView }) {

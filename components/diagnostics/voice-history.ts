@@ -1,6 +1,7 @@
 // The host's voice history read into the records the page shows. The host's
 // data is taken as it comes: any field may be missing or of the wrong type.
-import { isRecord, text } from "@/lib/plain-values";
+import { isRecord, readTimeAsWritten, text } from "@/lib/plain-values";
+import { listKeys } from "../shared/list-keys";
 
 export interface VoiceEventView {
   /** The event's identity on the page: its device id, ":" and its id. */
@@ -52,13 +53,12 @@ function readEvent(raw: unknown, key: string, json: string): VoiceEventView {
   const keywords = Array.isArray(fields.keywords)
     ? fields.keywords.filter((keyword): keyword is string => typeof keyword === "string")
     : [];
-  const at = typeof fields.at === "string" || typeof fields.at === "number" ? fields.at : undefined;
   const view = {
     key,
     raw,
     json,
     deviceName: text(fields.deviceName),
-    at,
+    at: readTimeAsWritten(fields.at),
     phase: text(fields.phase),
     outcome: text(fields.outcome),
     heard: text(fields.heard),
@@ -100,13 +100,10 @@ function eventKey(raw: unknown): string {
 export function readVoiceHistory(result: unknown, previous?: VoiceHistory): VoiceHistory {
   const fields: Fields = isRecord(result) ? result : {};
   const earlier = new Map(previous?.events.map((event) => [event.key, event]));
-  const seen = new Map<string, number>();
   const rawEvents: unknown[] = Array.isArray(fields.events) ? fields.events : [];
-  const events = rawEvents.map((raw) => {
-    const identityKey = eventKey(raw);
-    const count = seen.get(identityKey) ?? 0;
-    seen.set(identityKey, count + 1);
-    const key = count === 0 ? identityKey : `${identityKey}#${count}`;
+  const keys = listKeys(rawEvents, eventKey);
+  const events = rawEvents.map((raw, index) => {
+    const key = keys[index] ?? "";
     const json = JSON.stringify(raw) ?? "null";
     const before = earlier.get(key);
     return before && before.json === json ? before : readEvent(raw, key, json);

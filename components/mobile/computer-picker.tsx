@@ -5,6 +5,7 @@ import { ChevronDown, Laptop } from "lucide-react";
 import type { ChangeEvent } from "react";
 import type { PairedHost } from "@/lib/client-state";
 import "./computer-picker.css";
+import { listKeys } from "../shared/list-keys";
 
 export interface ComputerPickerProps {
   hosts: readonly PairedHost[];
@@ -26,6 +27,7 @@ export function ComputerPicker({
   onManage,
 }: ComputerPickerProps) {
   const shown = connectedHostId === null ? "" : hostValue(connectedHostId);
+  const keys = listKeys(hosts, (host) => host.id);
 
   function pick(event: ChangeEvent<HTMLSelectElement>) {
     const picked = event.target.value;
@@ -48,8 +50,8 @@ export function ComputerPicker({
           {pending ? "Connecting…" : "Connect computer"}
         </option>
         <optgroup label="Saved computers">
-          {hosts.map((host) => (
-            <option key={host.id} value={hostValue(host.id)}>
+          {hosts.map((host, index) => (
+            <option key={keys[index]} value={hostValue(host.id)}>
               {host.name}
             </option>
           ))}

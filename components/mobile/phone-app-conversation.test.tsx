@@ -148,6 +148,19 @@ describe("inside the phone app", () => {
     ]);
   });
 
+  it("stays up through a damaged snapshot and follows the good one after it", async () => {
+    await openApp(dictating);
+    await emit({ ...dictating, hosts: [null], sessions: null, messages: null, queue: [7], account: "Ada" });
+    expect(heading()).toBe("Listening");
+
+    await emit({ ...dictating, messages: [{ id: "a1", role: "assistant", text: "The beds are watered." }] });
+    await tap("Replay reply");
+    expect(document.querySelector(".mobile-context-line")).toHaveTextContent("Studio Mac");
+    await tap("Conversation");
+    expect(screen.getByText("The beds are watered.")).toBeInTheDocument();
+    expect(control.performed).toEqual([{ action: "replay" }]);
+  });
+
   it("on iOS has no offline voice setup, and its switch needs only a connection", async () => {
     platform("ios");
     await openApp(connected);

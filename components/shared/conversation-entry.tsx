@@ -1,5 +1,6 @@
 import { type ComponentType, memo } from "react";
 import type { ConversationMessage, MessageRole } from "@/lib/client-state";
+import { listKeys } from "./list-keys";
 
 /** How one workspace shows an entry: its class family, its label and its avatar. */
 export interface EntryLook {
@@ -42,5 +43,8 @@ export const ConversationEntries = memo(function ConversationEntries({
   messages: readonly ConversationMessage[];
   look: EntryLook;
 }) {
-  return messages.map((message) => <ConversationEntry key={message.id} message={message} look={look} />);
+  const keys = listKeys(messages, (message) => message.id);
+  return messages.map((message, index) => (
+    <ConversationEntry key={keys[index]} message={message} look={look} />
+  ));
 });

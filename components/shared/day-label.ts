@@ -1,5 +1,6 @@
 // The day a thread was last touched, as the thread lists of both workspaces show it.
-import { readUpdatedTime } from "./updated-time";
+import { readableTime } from "@/lib/plain-values";
+import { formatTime } from "./format-time";
 
 const dayMs = 86_400_000;
 
@@ -18,7 +19,7 @@ function shortDate(time: number, setting: DateSetting): string {
     });
     formatters.set(key, formatter);
   }
-  return formatter.format(time);
+  return formatTime(formatter, time);
 }
 
 /** Where the date is written; the user's own locale and time zone unless given. */
@@ -36,7 +37,7 @@ function relativeDay(time: number, now: number): "Today" | "Yesterday" | undefin
 
 /** "Today", "Yesterday" or "Saved thread"; undefined when the label is a date. */
 export function relativeDayLabel(updatedAt: string | number | undefined, now: number): string | undefined {
-  const time = readUpdatedTime(updatedAt);
+  const time = readableTime(updatedAt);
   return time === undefined ? "Saved thread" : relativeDay(time, now);
 }
 
@@ -46,7 +47,7 @@ export function dayLabel(
   now: number,
   setting: DateSetting = {},
 ): string {
-  const time = readUpdatedTime(updatedAt);
+  const time = readableTime(updatedAt);
   if (time === undefined) return "Saved thread";
   return relativeDay(time, now) ?? shortDate(time, setting);
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { ConversationMessage } from "@/lib/client-state";
 import { entriesAdded } from "./entries-added";
+import { listKeys } from "./list-keys";
 
 // Enough for a reader to catch up; older announcements leave the page.
 const keptAnnouncements = 20;
@@ -34,10 +35,11 @@ export function ReplyAnnouncer({
     if (replies.length > 0) setAnnounced((shown) => [...shown, ...replies].slice(-keptAnnouncements));
   }, [messages, threadId]);
 
+  const keys = listKeys(announced, (reply) => reply.id);
   return (
     <div className="reply-announcer sr-only" aria-live="polite" aria-relevant="additions">
-      {announced.map((reply) => (
-        <p key={reply.id}>{reply.text}</p>
+      {announced.map((reply, index) => (
+        <p key={keys[index]}>{reply.text}</p>
       ))}
     </div>
   );

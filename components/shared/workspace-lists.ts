@@ -1,9 +1,9 @@
 // The three lists both workspaces derive from the client state by one rule.
 import type { ClientState, Project, Provider, Session } from "@/lib/client-state";
+import { readableTime } from "@/lib/plain-values";
 import { projectNameFromPath } from "./names";
-import { readUpdatedTime } from "./updated-time";
 
-const updatedTime = (session: Session): number => readUpdatedTime(session.updatedAt) ?? 0;
+const updatedTime = (session: Session): number => readableTime(session.updatedAt) ?? 0;
 
 /** Newest first; sessions of equal time keep the host's order (the sort is stable). */
 export function threadListOf(sessions: readonly Session[]): Session[] {
@@ -18,6 +18,11 @@ export function projectListOf(state: Pick<ClientState, "projects" | "workdir" | 
     if (folder) folders.add(folder);
   }
   return [...folders].map((cwd) => ({ id: "", name: projectNameFromPath(cwd), cwd }));
+}
+
+/** A project's identity in a list: its id, or its folder for a folder in use that has none. */
+export function projectIdOf(project: Project): string {
+  return project.id || project.cwd;
 }
 
 /** The host's providers when it sent a list, even an empty one; else one default agent. */

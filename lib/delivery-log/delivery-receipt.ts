@@ -1,6 +1,6 @@
 // A receipt for a message that a host confirmed, and the log of them that the
 // device keeps: oldest first, no two the same, at most the last 200.
-import { isRecord } from "../plain-values";
+import { isRecord, timeLimit } from "../plain-values";
 
 export interface DeliveryReceipt {
   hostId: string;
@@ -11,9 +11,6 @@ export interface DeliveryReceipt {
 
 export const deliveryLogLimit = 200;
 
-// The largest time a Date can hold, excluded.
-const endOfTime = 8_640_000_000_000_000;
-
 export function isDeliveryReceipt(value: unknown): value is DeliveryReceipt {
   if (!isRecord(value)) return false;
   const { hostId, sessionId, sentAt } = value;
@@ -23,7 +20,8 @@ export function isDeliveryReceipt(value: unknown): value is DeliveryReceipt {
     typeof sentAt === "number" &&
     Number.isFinite(sentAt) &&
     sentAt > 0 &&
-    sentAt < endOfTime
+    // The largest time a Date can hold is left out too.
+    sentAt < timeLimit
   );
 }
 

@@ -1,7 +1,7 @@
 // The records inside host events. A record without its id is left out; any
 // other missing text becomes empty so that nothing the host sends breaks a screen.
 import type { Project, Provider, QueuedJob, Runtime, Session, SessionProvider } from "../client-state";
-import { flag, isRecord } from "../plain-values";
+import { flag, isRecord, readTimeAsWritten } from "../plain-values";
 import type { HistoryContentPart, HistoryEntry } from "./host-event-types";
 import { type HostRecord, readId, readRecords, readText } from "./read-fields";
 import { withoutAbsent } from "./without-absent";
@@ -14,7 +14,7 @@ export function readSession(item: HostRecord): Session | undefined {
     cwd: readText(item.cwd) ?? "",
     title: readText(item.title),
     preview: readText(item.preview),
-    updatedAt: typeof item.updatedAt === "number" ? item.updatedAt : readText(item.updatedAt),
+    updatedAt: readTimeAsWritten(item.updatedAt),
     provider: readSessionProvider(item.provider),
     runtime: readRuntime(item.runtime),
   });
@@ -53,8 +53,7 @@ export function readHistoryEntry(item: HostRecord, position: number): HistoryEnt
     role: readText(item.role),
     text: readText(item.text),
     content: readContent(item),
-    createdAt:
-      typeof item.createdAt === "number" || typeof item.createdAt === "string" ? item.createdAt : undefined,
+    createdAt: readTimeAsWritten(item.createdAt),
   });
 }
 

@@ -19,8 +19,9 @@ export function agentEntryPatch(
   const text = agentEntryText(event);
   if (!text)
     return rejected === undefined ? {} : { messages: withDelivery(state.messages, rejected, "rejected") };
-  const id = event.eventId ?? event.id ?? madeUpId(event.type, context);
-  if (findMessage(state.messages, id) !== undefined) return {};
+  const given = event.eventId ?? event.id;
+  if (given !== undefined && findMessage(state.messages, given) !== undefined) return {};
+  const id = given ?? madeUpId(event.type, context, state.messages);
   const messages =
     rejected === undefined ? state.messages : withDelivery(state.messages, rejected, "rejected");
   return {

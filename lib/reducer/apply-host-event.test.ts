@@ -163,6 +163,26 @@ describe("applyHostEvent", () => {
       expect(next.busy).toBe(true);
     });
 
+    it("gives an entry without an id one that no other entry of the conversation holds", () => {
+      const state = openState({ messages: [own("history-3", "pending")] });
+      const next = apply(state, {
+        type: "history",
+        messages: [
+          { id: "history-1", role: "user", text: "one" },
+          { role: "assistant", text: "two" },
+          { id: "history-1-1", role: "user", text: "three" },
+          { role: "assistant", text: "four" },
+        ],
+      });
+      expect(next.messages.map(({ id, text }) => [id, text])).toEqual([
+        ["history-1", "one"],
+        ["history-1-2", "two"],
+        ["history-1-1", "three"],
+        ["history-3-1", "four"],
+        ["history-3", "said history-3"],
+      ]);
+    });
+
     it("keeps unconfirmed messages it does not list, after its own entries", () => {
       const state = openState({
         messages: [
@@ -365,6 +385,19 @@ describe("applyHostEvent", () => {
       expect(twice.messages.map((message) => message.id)).toEqual([
         "assistant-5000-0.1",
         "assistant-5000-0.2",
+      ]);
+    });
+
+    it.each([
+      ["assistant", { type: "assistant", text: "a" }],
+      ["tool", { type: "tool", text: "a" }],
+      ["user", { type: "user", text: "a" }],
+    ])("adds a second %s without any id whose made-up id would repeat the first", (type, record) => {
+      const once = apply(openState(), record);
+      const twice = apply(once, record);
+      expect(twice.messages.map((message) => message.id)).toEqual([
+        `${type}-5000-0.25`,
+        `${type}-5000-0.25-1`,
       ]);
     });
 

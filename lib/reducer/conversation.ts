@@ -9,9 +9,20 @@ export interface HostEventContext {
   random: () => number;
 }
 
-/** An id for an entry the host gave none, e.g. "assistant-1700000000000-0.42". */
-export function madeUpId(prefix: string, context: HostEventContext): string {
-  return `${prefix}-${context.now}-${context.random()}`;
+/** An id for an entry the host gave none, e.g. "assistant-1700000000000-0.42"; never one of `messages`. */
+export function madeUpId(
+  prefix: string,
+  context: HostEventContext,
+  messages: readonly ConversationMessage[],
+): string {
+  return unusedId(`${prefix}-${context.now}-${context.random()}`, new Set(messages.map(({ id }) => id)));
+}
+
+/** `base` when no entry holds it, else the first of `base-1`, `base-2`… that none holds. */
+export function unusedId(base: string, taken: ReadonlySet<string>): string {
+  let id = base;
+  for (let suffix = 1; taken.has(id); suffix++) id = `${base}-${suffix}`;
+  return id;
 }
 
 export function findMessage(messages: ConversationMessage[], id: string): ConversationMessage | undefined {

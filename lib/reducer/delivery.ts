@@ -28,14 +28,15 @@ export function userEchoPatch(
   event: UserEchoEvent,
   context: HostEventContext,
 ): ClientStatePatch {
-  const id = event.clientMessageId ?? event.eventId ?? madeUpId("user", context);
-  const message = findMessage(state.messages, id);
+  const given = event.clientMessageId ?? event.eventId;
+  const message = given === undefined ? undefined : findMessage(state.messages, given);
   if (message !== undefined) {
     return {
       ...(message.delivery === "pending" ? { lastSentAt: context.now } : {}),
-      messages: withDelivery(state.messages, id, "accepted"),
+      messages: withDelivery(state.messages, message.id, "accepted"),
     };
   }
   if (!event.text) return {};
+  const id = given ?? madeUpId("user", context, state.messages);
   return { messages: [...state.messages, { id, role: "user", text: event.text, delivery: "accepted" }] };
 }

@@ -4,6 +4,7 @@
 import type { ClientState, ClientStatePatch, ConversationMessage, MessageRole } from "../client-state";
 import type { HistoryEntry, HistoryEvent } from "../protocol/host-event-types";
 import { withoutAbsent } from "../protocol/without-absent";
+import { unusedId } from "./conversation";
 
 const roles: ReadonlySet<string> = new Set<MessageRole>(["user", "assistant", "tool", "status", "error"]);
 
@@ -11,17 +12,19 @@ function isRole(value: string | undefined): value is MessageRole {
   return value !== undefined && roles.has(value);
 }
 
+function isUnconfirmed(message: ConversationMessage): boolean {
+  return message.delivery === "pending" || message.delivery === "unknown";
+}
+
 export function historyPatch(state: ClientState, event: HistoryEvent): ClientStatePatch {
   const current = new Map(state.messages.map((message) => [message.id, message]));
-  const entries = event.messages.flatMap(historyMessage).map((entry) => {
+  const kept = state.messages.filter(isUnconfirmed);
+  const entries = historyMessages(event.messages, kept).map((entry) => {
     const known = current.get(entry.id);
     return known !== undefined && sameEntry(known, entry) ? known : entry;
   });
   const listed = new Set(entries.map((entry) => entry.id));
-  const unconfirmed = state.messages.filter(
-    (message) =>
-      (message.delivery === "pending" || message.delivery === "unknown") && !listed.has(message.id),
-  );
+  const unconfirmed = kept.filter((message) => !listed.has(message.id));
   return {
     messages: [...entries, ...unconfirmed],
     queue: event.queued,
@@ -33,17 +36,30 @@ function sameEntry(a: ConversationMessage, b: ConversationMessage): boolean {
   return a.role === b.role && a.text === b.text && a.createdAt === b.createdAt && a.delivery === b.delivery;
 }
 
-function historyMessage(entry: HistoryEntry): ConversationMessage[] {
-  const text = entryText(entry);
-  if (!text) return [];
-  return [
-    withoutAbsent({
-      id: entry.clientMessageId ?? entry.id ?? `history-${entry.position}`,
+/**
+ * The entries with a text, in the host's order. An entry without an id gets
+ * "history-" and its position, or a variant of it when an entry of the list
+ * (or a message that may stay after it) already holds that id.
+ */
+function historyMessages(
+  entries: readonly HistoryEntry[],
+  kept: readonly ConversationMessage[],
+): ConversationMessage[] {
+  const shown = entries.flatMap((entry) => {
+    const text = entryText(entry);
+    return text ? [{ entry, text, given: entry.clientMessageId ?? entry.id }] : [];
+  });
+  const taken = new Set([...kept.map(({ id }) => id), ...shown.flatMap(({ given }) => given ?? [])]);
+  return shown.map(({ entry, text, given }) => {
+    const id = given ?? unusedId(`history-${entry.position}`, taken);
+    taken.add(id);
+    return withoutAbsent({
+      id,
       role: isRole(entry.role) ? entry.role : "status",
       text,
       createdAt: entry.createdAt,
-    }),
-  ];
+    });
+  });
 }
 
 function entryText(entry: HistoryEntry): string {

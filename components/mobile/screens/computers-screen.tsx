@@ -1,4 +1,5 @@
 import { Keyboard, Laptop, Plus, ScanLine } from "lucide-react";
+import { listKeys } from "../../shared/list-keys";
 import { ChoiceButton } from "../../ui/choice-button";
 import { Intro } from "../frame/intro";
 import type { ScreenProps } from "./screen-props";
@@ -15,14 +16,15 @@ function heading({ state, view }: ScreenProps): Parameters<typeof Intro>[0] {
 export function ComputersScreen(props: ScreenProps) {
   const { flows, state, view } = props;
   const hosts = state.client.hosts;
+  const keys = listKeys(hosts, (host) => host.id);
   return (
     <section className="mobile-screen">
       <Intro {...heading(props)} />
       <div className="mobile-choices">
-        {hosts.map((host) => {
+        {hosts.map((host, index) => {
           const current = view.isConnected && host.id === state.client.hostId;
           return (
-            <div key={host.id} className="mobile-computer">
+            <div key={keys[index]} className="mobile-computer">
               <ChoiceButton
                 icon={<Laptop size={22} />}
                 title={host.name}

@@ -1,5 +1,5 @@
+import { readableTime } from "@/lib/plain-values";
 import { type DateSetting, dayLabel } from "../../shared/day-label";
-import { readUpdatedTime } from "../../shared/updated-time";
 
 /** "Today", "Yesterday", else the short month and day; "Saved conversation" without a readable time. */
 export function recentDateLabel(
@@ -7,5 +7,5 @@ export function recentDateLabel(
   now: number,
   setting?: DateSetting,
 ): string {
-  return readUpdatedTime(updatedAt) === undefined ? "Saved conversation" : dayLabel(updatedAt, now, setting);
+  return readableTime(updatedAt) === undefined ? "Saved conversation" : dayLabel(updatedAt, now, setting);
 }

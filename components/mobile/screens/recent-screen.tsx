@@ -1,4 +1,5 @@
 import { ChevronRight, MessageSquare, Plus } from "lucide-react";
+import { listKeys } from "../../shared/list-keys";
 import { projectNameFromPath, sessionTitle } from "../../shared/names";
 import { Intro } from "../frame/intro";
 import { agentLabelOf } from "../mobile-view";
@@ -8,6 +9,7 @@ import type { ScreenProps } from "./screen-props";
 export function RecentScreen({ flows, state, view }: ScreenProps) {
   const client = state.client;
   const now = Date.now();
+  const keys = listKeys(view.recentSessions, (session) => session.id);
   return (
     <section className="mobile-screen">
       <Intro title="Recent sessions" />
@@ -22,8 +24,8 @@ export function RecentScreen({ flows, state, view }: ScreenProps) {
       ) : null}
       {view.recentSessions.length > 0 ? (
         <ul className="mobile-recent-list">
-          {view.recentSessions.map((session) => (
-            <li key={session.id}>
+          {view.recentSessions.map((session, index) => (
+            <li key={keys[index]}>
               <button
                 type="button"
                 className="mobile-recent"

@@ -11,31 +11,24 @@ export interface MainControl {
   icon: "check" | "pause" | "mic";
 }
 
-type MainActionName =
-  "pauseSessionDictation" | "resumeSessionDictation" | "stopRecording" | "setContinuousListening";
-
 export function mainControlOf(
   state: Pick<ClientState, "voiceControl" | "sessionDictation" | "recording" | "continuousListening">,
 ): MainControl {
   const voice = state.voiceControl === true;
   const continuous = state.continuousListening;
   const singleRecording = state.recording && !continuous;
-  const [label, name]: [MainControl["label"], MainActionName] =
+  // Every row carries the flag: it turns continuous listening off or on from the last two.
+  const enabled = !continuous;
+  const { label, action }: Pick<MainControl, "label" | "action"> =
     voice && state.sessionDictation
-      ? ["Pause listening", "pauseSessionDictation"]
+      ? { label: "Pause listening", action: { action: "pauseSessionDictation", enabled } }
       : voice
-        ? ["Start listening", "resumeSessionDictation"]
+        ? { label: "Start listening", action: { action: "resumeSessionDictation", enabled } }
         : singleRecording
-          ? ["Finish recording", "stopRecording"]
+          ? { label: "Finish recording", action: { action: "stopRecording", enabled } }
           : continuous
-            ? ["Pause listening", "setContinuousListening"]
-            : ["Start talking", "setContinuousListening"];
+            ? { label: "Pause listening", action: { action: "setContinuousListening", enabled } }
+            : { label: "Start talking", action: { action: "setContinuousListening", enabled } };
   const listening = voice ? state.sessionDictation === true : continuous;
-  return {
-    label,
-    // Every row carries the flag: it turns continuous listening off or on from the last two.
-    action: { action: name, enabled: !continuous } as ClientAction,
-    listening,
-    icon: singleRecording ? "check" : listening ? "pause" : "mic",
-  };
+  return { label, action, listening, icon: singleRecording ? "check" : listening ? "pause" : "mic" };
 }

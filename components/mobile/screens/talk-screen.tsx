@@ -5,6 +5,7 @@ import { TypeButton } from "./conversation-buttons";
 import type { ScreenProps } from "./screen-props";
 import { mainControlOf } from "./talk-controls";
 import "./conversation-screens.css";
+import { listKeys } from "../../shared/list-keys";
 
 const controlIcons = { check: Check, pause: Pause, mic: Mic };
 
@@ -25,14 +26,15 @@ function ContextLine({ parts }: { parts: string[] }) {
 function QueuedMessages({ flows, state }: Pick<ScreenProps, "flows" | "state">) {
   const queue = state.client.queue;
   if (queue.length === 0) return null;
+  const keys = listKeys(queue, (job) => job.id);
   return (
     <details className="mobile-queue">
       <summary>
         {queue.length} {queue.length === 1 ? "message" : "messages"} queued
       </summary>
       <ul>
-        {queue.map((job) => (
-          <li key={job.id}>
+        {queue.map((job, index) => (
+          <li key={keys[index]}>
             <span>{job.text}</span>
             <button
               type="button"
