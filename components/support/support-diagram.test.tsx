@@ -40,13 +40,9 @@ const failureLine = "See the diagram's text description below.";
 
 /** The figures as the build writes them into a page. */
 function builtPage(...charts: string[]) {
-  document.body.innerHTML = renderToStaticMarkup(
-    <>
-      {charts.map((chart) => (
-        <SupportDiagram key={chart} chart={chart} />
-      ))}
-    </>,
-  );
+  document.body.innerHTML = charts
+    .map((chart) => renderToStaticMarkup(<SupportDiagram chart={chart} />))
+    .join("");
   return [...document.querySelectorAll("figure.docs-diagram")];
 }
 
