@@ -35,9 +35,9 @@ export async function drawDiagram(
 }
 
 /** Draws every figure of the page at once, each under an element id of its own. */
-export function drawDiagrams(root: ParentNode, loadRenderer = loadDiagramRenderer): Promise<void[]> {
+export async function drawDiagrams(root: ParentNode, loadRenderer = loadDiagramRenderer): Promise<void> {
   const figures = [...root.querySelectorAll("figure.docs-diagram")];
-  return Promise.all(
+  await Promise.all(
     figures.map((figure, index) => drawDiagram(figure, `diagram-${index + 1}`, loadRenderer)),
   );
 }
