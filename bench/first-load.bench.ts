@@ -1,6 +1,6 @@
 // First-load JavaScript of every exported route: the script chunks that each
 // HTML file names, gzipped and summed, and the part of it that is the route's
-// own (not named by the not-found page, which carries only the shared runtime).
+// own (not named by every page that runs the framework: its shared runtime).
 // Fails when the setup page names a chunk of the workspace page.
 import { existsSync, readFileSync } from "node:fs";
 import {
@@ -8,8 +8,10 @@ import {
   exportFolder,
   firstLoadScripts,
   gzipTotal,
+  scriptsOnEveryPage,
   sitePathOf,
 } from "../scripts/exported-pages";
+import { frameworkPages } from "../scripts/static-pages";
 
 if (!existsSync(exportFolder)) {
   console.error("out/ is missing: run `npm run build` first.");
@@ -25,7 +27,7 @@ const rows = exportedHtmlFiles()
   .sort((a, b) => a.route.localeCompare(b.route));
 
 const scriptsOf = (route: string) => rows.find((row) => row.route === route)?.scripts ?? new Set<string>();
-const shared = scriptsOf("(not found)");
+const shared = new Set(scriptsOnEveryPage(frameworkPages.map((route) => [...scriptsOf(route)])));
 const own = (scripts: Set<string>) => [...scripts].filter((src) => !shared.has(src));
 
 console.log("First-load JavaScript per route (gzip)");

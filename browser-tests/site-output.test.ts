@@ -1,7 +1,7 @@
 // Reads the exported site as a web host would serve it: every page under out/, not a list of
 // ours, so pages added later are held to the same head and link rules.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import { expect, test } from "@playwright/test";
 import { JSDOM } from "jsdom";
 import { articleHref, supportArticles } from "../lib/support/articles";
@@ -10,9 +10,9 @@ import {
   firstLoadScripts,
   gzipTotal,
   exportFolder as root,
-  scriptsOnEveryPage,
   sitePathOf,
 } from "../scripts/exported-pages";
+import { frameworkPages, staticPages } from "../scripts/static-pages";
 
 const siteDefault = {
   title: "Tolvane — A little less screen.",
@@ -31,6 +31,13 @@ function page(path: string): Document {
   const document = pages.get(path);
   if (!document) throw new Error(`${path} was not exported`);
   return document;
+}
+
+/** Every script of the export, as site addresses. */
+function siteScripts(): string[] {
+  return readdirSync(root, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".js"))
+    .map((entry) => `/${relative(root, join(entry.parentPath, entry.name)).split(sep).join("/")}`);
 }
 
 /** Whether a site path names a file of the export that is not a page, such as a screenshot. */
@@ -157,20 +164,17 @@ test.describe("the exported site", () => {
   });
 
   test("loads none of the diagram renderer with any page", () => {
-    const chunks = readdirSync(join(root, "_next/static/chunks")).filter((name) => name.endsWith(".js"));
-    const rendererChunks = chunks.filter((name) =>
-      readFileSync(join(root, "_next/static/chunks", name), "utf8").includes("mermaid"),
+    const rendererScripts = siteScripts().filter((address) =>
+      readFileSync(join(root, address), "utf8").includes("mermaid"),
     );
-    expect(rendererChunks.length).toBeGreaterThan(0);
-    for (const path of pages.keys()) {
-      const loaded = (scriptsOf.get(path) ?? []).map((src) => src.split("/").pop());
+    expect(rendererScripts.length).toBeGreaterThan(0);
+    for (const [path, scripts] of scriptsOf) {
       expect
         .soft(
-          loaded.filter((name) => name && rendererChunks.includes(name)),
+          scripts.filter((src) => rendererScripts.includes(src)),
           path,
         )
         .toEqual([]);
-      expect.soft(loaded.length, path).toBeGreaterThan(0);
     }
     const diagramPages = [...pages].filter(([, document]) => document.querySelector(".docs-diagram"));
     expect(diagramPages.map(([path]) => path).sort()).toEqual([
@@ -180,12 +184,34 @@ test.describe("the exported site", () => {
     ]);
   });
 
-  test("loads at most 5 KiB of script beyond the framework floor on every support page", () => {
-    const floor = gzipTotal(scriptsOnEveryPage(scriptsOf.values()));
-    expect(floor).toBeGreaterThan(50 * 1024);
-    for (const [path, scripts] of scriptsOf) {
-      if (path.startsWith("/support/"))
-        expect.soft(gzipTotal(scripts) - floor, path).toBeLessThanOrEqual(5 * 1024);
+  test("runs no framework on the support site's pages: at most 5 KiB of our own script", () => {
+    for (const path of staticPages) {
+      const scripts = scriptsOf.get(path) ?? [];
+      expect
+        .soft(
+          scripts.filter((src) => src.startsWith("/_next/")),
+          path,
+        )
+        .toEqual([]);
+      expect.soft(gzipTotal(scripts), path).toBeLessThanOrEqual(5 * 1024);
+      expect.soft(page(path).querySelectorAll("script:not([src])").length, `${path} inline scripts`).toBe(0);
+      // The framework's page data for client navigation, which nothing reads here.
+      if (path.endsWith("/"))
+        expect
+          .soft(
+            readdirSync(join(root, path)).filter((name) => name.endsWith(".txt")),
+            path,
+          )
+          .toEqual([]);
+    }
+    // Only the pages with the article navigation or a diagram have anything to run.
+    const withScript = staticPages.filter((path) => (scriptsOf.get(path) ?? []).length > 0);
+    expect(withScript).toEqual(["/support/", ...supportArticles.map((article) => articleHref(article.slug))]);
+    for (const path of frameworkPages) {
+      expect
+        .soft((scriptsOf.get(path) ?? []).filter((src) => src.startsWith("/_next/")).length, path)
+        .toBeGreaterThan(3);
+      expect.soft(existsSync(join(root, path, "index.txt")), path).toBe(true);
     }
   });
 

@@ -1,13 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { articleHref, supportArticles } from "../lib/support/articles";
 
 const failureLine = "See the diagram's text description below.";
 
 /** The scripts a page names in its own HTML: everything it loads before any script asks for more. */
 async function firstLoadScripts(page: Page, path: string): Promise<Set<string>> {
   const html = await (await page.request.get(path)).text();
-  return new Set(
-    [...html.matchAll(/(?:src|href)="(\/_next\/static\/chunks\/[^"]+\.js)"/g)].map((match) => match[1] ?? ""),
-  );
+  return new Set([...html.matchAll(/(?:src|href)="(\/[^"]+\.js)"/g)].map((match) => match[1] ?? ""));
 }
 
 function trackScripts(page: Page): string[] {
@@ -38,6 +37,24 @@ test.describe("support navigation", () => {
     await sidebar.getByRole("link", { name: "Mac setup troubleshooting" }).click();
     await expect(page).toHaveURL(/\/support\/mac-setup-help\/$/);
     await expect(sidebar.locator('[aria-current="page"]')).toHaveText("Mac setup troubleshooting");
+  });
+
+  test("marks the link of the address the page was opened at, not only the one it was built for", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const home = await (await page.request.get("/support/")).text();
+    await page.route("**/support/linux-setup/", (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: home }),
+    );
+    await page.goto("/support/linux-setup/");
+    // The menu is closed and hidden at this size, so its links are found by address, not by role.
+    for (const list of [page.locator(".docs-sidebar"), page.locator(".docs-mobile-nav")]) {
+      await expect(list.locator('a[href="/support/linux-setup/"]')).toHaveAttribute("aria-current", "page");
+      await expect(list.locator('[aria-current="page"]')).toHaveCount(1);
+      await expect(list.locator('a[href="/support/"]')).toHaveClass("docs-nav-home");
+    }
+    await expect(page.locator(".docs-nav .active")).toHaveCount(2);
   });
 
   test("offers the articles in a closed menu on a phone, with the current one marked", async ({
@@ -84,6 +101,69 @@ test.describe("support navigation", () => {
   });
 });
 
+test.describe("the support site without script", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("every page reads: its heading, its text and its links are there", async ({ page }) => {
+    const pages: [string, string][] = [
+      ["/support/", "A little help.A lot more possibility."],
+      ...supportArticles.map((article): [string, string] => [articleHref(article.slug), article.title]),
+      ["/downloads/", "Your computer.Now within speaking distance."],
+      ["/privacy/", "Your work has a home."],
+    ];
+    for (const [path, heading] of pages) {
+      await page.goto(path);
+      await expect.soft(page.locator("h1"), path).toHaveText(heading);
+      expect.soft((await page.locator("main").innerText()).length, path).toBeGreaterThan(400);
+      expect.soft(await page.locator("main a[href]").count(), path).toBeGreaterThan(2);
+    }
+    const missing = await page.goto("/support/no-such-article/");
+    expect(missing?.status()).toBe(404);
+    await expect(page.locator("main")).toHaveText("404This page could not be found.");
+  });
+
+  test("its links lead from page to page and to the sections they name", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const heading = page.locator("h1");
+    await page.goto("/support/");
+    await page.locator('a.docs-card[href="/support/linux-setup/"]').click();
+    await expect(heading).toHaveText("Set up headless Linux");
+    await page.locator(".docs-pagination .docs-next").click();
+    await expect(heading).toHaveText("Sign in on your iPhone");
+    await expect(page.locator(".docs-sidebar [aria-current='page']")).toHaveText("Sign in on your iPhone");
+
+    const section = page.locator(".docs-toc a").last();
+    const id = ((await section.getAttribute("href")) ?? "").slice(1);
+    await section.click();
+    await expect(page).toHaveURL(new RegExp(`#${id}$`));
+    await expect(page.locator(`[id="${id}"]`)).toBeInViewport();
+
+    await page.locator(".docs-sidebar").getByRole("link", { name: "Download Tolvane" }).click();
+    await expect(heading).toHaveText("Your computer.Now within speaking distance.");
+    await page.locator(".download-card").first().getByRole("link", { name: "Setup guide" }).click();
+    await expect(heading).toHaveText("Set up the Mac app preview");
+    await page.locator(".docs-footer").getByRole("link", { name: "Privacy" }).click();
+    await expect(heading).toHaveText("Your work has a home.");
+    await page.locator(".legal-page").getByRole("link", { name: "Support", exact: true }).click();
+    await expect(heading).toHaveText("A little help.A lot more possibility.");
+    await page.getByRole("link", { name: "See what’s voice and what’s on screen" }).click();
+    await expect(page).toHaveURL(/\/support\/how-it-works\/#what-is-by-hand-and-what-is-voice$/);
+    await expect(page.locator("#what-is-by-hand-and-what-is-voice")).toBeInViewport();
+  });
+
+  test("the phone's article menu opens and leads on", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto("/support/connect-computer/");
+    const menu = page.locator("details.docs-mobile-nav");
+    await expect(menu.getByRole("link", { name: "Your first conversation" })).toBeHidden();
+    await menu.locator("summary").click();
+    await expect(menu.locator('[aria-current="page"]')).toHaveText("Connect your computer");
+    await menu.getByRole("link", { name: "Your first conversation" }).click();
+    await expect(page.locator("h1")).toHaveText("Your first conversation");
+    await expect(page.locator("details.docs-mobile-nav")).not.toHaveAttribute("open");
+  });
+});
+
 test.describe("support diagrams", () => {
   test("draw as SVG text, each under its own id, with the source a click away", async ({ page }) => {
     const errors = collectPageErrors(page);
@@ -115,7 +195,7 @@ test.describe("support diagrams", () => {
   test("show their text when the diagram code cannot be fetched", async ({ page }) => {
     const errors = collectPageErrors(page);
     const allowed = await firstLoadScripts(page, "/support/how-it-works/");
-    await page.route("**/_next/static/chunks/*.js", (route) =>
+    await page.route("**/*.js", (route) =>
       allowed.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
     );
     await page.goto("/support/how-it-works/");
@@ -132,7 +212,7 @@ test.describe("support diagrams", () => {
   }) => {
     const errors = collectPageErrors(page);
     const served = await (await page.request.get("/support/technical-flow/")).text();
-    // Closes a block that was never opened, in the page's HTML and in the data it hydrates from alike.
+    // Closes a block that was never opened.
     const broken = served.replaceAll("loop Each reply", "end Each reply");
     expect(broken).not.toBe(served);
     await page.route("**/support/technical-flow/", (route) =>

@@ -28,8 +28,8 @@ export function chunksNamedIn(source: string): string[] {
 
 /**
  * What a page runs as it starts: the scripts its HTML names and the chunks they
- * import by name. The chunks those chunks import (the QR reader, the diagram
- * renderer's parts) load later, or never, and stay as they are.
+ * import by name. The chunks those chunks import (the QR reader) load later, or
+ * never, and stay as they are.
  */
 export function startUpScripts(pages: readonly string[], readScript: (address: string) => string): string[] {
   const addresses = new Set<string>();

@@ -15,8 +15,8 @@ export function exportedHtmlFiles(folder = exportFolder): string[] {
 }
 
 /** The address a page file answers: "out/support/index.html" is "/support/". */
-export function sitePathOf(file: string): string {
-  return `/${relative(exportFolder, file).split(sep).join("/")}`.replace(/index\.html$/, "");
+export function sitePathOf(file: string, folder = exportFolder): string {
+  return `/${relative(folder, file).split(sep).join("/")}`.replace(/index\.html$/, "");
 }
 
 /**

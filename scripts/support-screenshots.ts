@@ -1,5 +1,6 @@
 // Screenshots of the support pages at a desktop and a phone size, to look at after a change:
 // `npx tsx scripts/support-screenshots.ts [path …]`. Files land in test-results/support-screenshots/.
+// The site port is TOLVANE_SHOT_PORT (any free port when unset).
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
@@ -7,7 +8,14 @@ import { startStaticServer } from "./static-server";
 
 const paths = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ["/support/", "/support/how-it-works/", "/support/local-setup/"];
+  : [
+      "/support/",
+      "/support/local-setup/",
+      "/support/how-it-works/",
+      "/downloads/",
+      "/privacy/",
+      "/support/no-such-article/",
+    ];
 const sizes = [
   { name: "desktop", width: 1280, height: 800, isMobile: false },
   { name: "phone", width: 390, height: 844, isMobile: true },
@@ -15,7 +23,7 @@ const sizes = [
 const folder = "test-results/support-screenshots";
 
 mkdirSync(folder, { recursive: true });
-const site = await startStaticServer("out");
+const site = await startStaticServer("out", Number(process.env.TOLVANE_SHOT_PORT ?? 0));
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 try {
   for (const size of sizes) {
@@ -29,6 +37,12 @@ try {
     for (const path of paths) {
       await page.goto(site.url + path);
       await page.waitForLoadState("networkidle");
+      const figures = await page.locator("figure.docs-diagram").count();
+      if (figures)
+        await page
+          .locator(".docs-diagram-canvas svg")
+          .nth(figures - 1)
+          .waitFor();
       const name = path.replace(/^\/|\/$/g, "").replaceAll("/", "-") || "root";
       await page.screenshot({ path: `${folder}/${name}-${size.name}.png` });
       await page.screenshot({ path: `${folder}/${name}-${size.name}-full.png`, fullPage: true });

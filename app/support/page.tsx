@@ -10,7 +10,7 @@ export const metadata: Metadata = {
 
 export default function SupportHomePage() {
   return (
-    <SupportFrame>
+    <SupportFrame path="/support/">
       <SupportHome />
     </SupportFrame>
   );

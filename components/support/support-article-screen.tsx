@@ -1,6 +1,6 @@
 import { notFound } from "next/navigation";
 import { loadArticle } from "@/lib/support/article-source";
-import { findArticle } from "@/lib/support/articles";
+import { articleHref, findArticle } from "@/lib/support/articles";
 import { ArticleBody } from "./article-body";
 import { ArticlePage } from "./article-page";
 import { ConnectionHelpBody, connectionHelpSections } from "./connection-help";
@@ -21,7 +21,7 @@ export function SupportArticleScreen({ slug }: { slug: string }) {
   if (!article) notFound();
   const { sections, body } = articleContent(article.slug, article.file);
   return (
-    <SupportFrame>
+    <SupportFrame path={articleHref(article.slug)}>
       <ArticlePage article={article} sections={sections}>
         {body}
       </ArticlePage>

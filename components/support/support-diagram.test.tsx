@@ -1,19 +1,19 @@
-import { act, render, screen } from "@testing-library/react";
-import { renderToString } from "react-dom/server";
+import { screen } from "@testing-library/react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { drawDiagrams } from "./diagram-drawing";
 import { type DiagramRenderer, diagramConfig } from "./diagram-renderer";
 import { SupportDiagram } from "./support-diagram";
 
 interface Call {
   id: string;
   chart: string;
-  resolve(svg: string): void;
+  resolve(svg: string, width?: number): void;
   reject(error: Error): void;
 }
 
 const calls: Call[] = [];
 const steps: string[] = [];
-let loadRenderer: () => Promise<DiagramRenderer>;
 
 const fakeRenderer: DiagramRenderer = {
   initialize: (config) => {
@@ -23,64 +23,59 @@ const fakeRenderer: DiagramRenderer = {
   render: (id, chart) =>
     new Promise((resolve, reject) => {
       steps.push(`render ${id}`);
-      calls.push({ id, chart, resolve: (svg) => resolve({ svg, width: 400 }), reject });
+      calls.push({ id, chart, resolve: (svg, width = 400) => resolve({ svg, width }), reject });
     }),
 };
-
-vi.mock("./diagram-renderer", async (original) => ({
-  ...(await original<typeof import("./diagram-renderer")>()),
-  loadDiagramRenderer: () => loadRenderer(),
-}));
+const loadRenderer = async () => fakeRenderer;
 
 afterEach(() => {
   calls.length = 0;
   steps.length = 0;
+  document.body.innerHTML = "";
   vi.restoreAllMocks();
 });
 
 const flowchart = 'flowchart TB\n  phone["Phone"] <-->|text| host';
 const failureLine = "See the diagram's text description below.";
 
-async function settle() {
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
-  });
+/** The figures as the build writes them into a page. */
+function builtPage(...charts: string[]) {
+  document.body.innerHTML = charts
+    .map((chart) => renderToStaticMarkup(<SupportDiagram chart={chart} />))
+    .join("");
+  return [...document.querySelectorAll("figure.docs-diagram")];
 }
 
-function useRenderer() {
-  loadRenderer = async () => fakeRenderer;
-}
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe("SupportDiagram", () => {
-  it("prerenders its loading line and its text, closed, before any script runs", () => {
-    const html = renderToString(<SupportDiagram chart={flowchart} />);
-    const figure = document.createElement("div");
-    figure.innerHTML = html;
-    expect(figure.querySelector(".docs-diagram-loading")?.textContent).toBe("Loading diagram…");
-    const disclosure = figure.querySelector("details") as HTMLDetailsElement;
+  it("is built with its loading line and its text, closed, so the page reads without script", () => {
+    const [figure] = builtPage(flowchart);
+    expect(figure?.querySelector(".docs-diagram-loading")?.textContent).toBe("Loading diagram…");
+    const disclosure = figure?.querySelector("details") as HTMLDetailsElement;
     expect(disclosure.open).toBe(false);
     expect(disclosure.querySelector("summary")?.textContent).toBe("View diagram as text");
     expect(disclosure.querySelector("pre")?.textContent).toBe(flowchart);
   });
 
   it("configures the renderer, then draws the chart under its own label", async () => {
-    useRenderer();
-    const { container } = render(<SupportDiagram chart={flowchart} />);
+    const [figure] = builtPage(flowchart);
+    const drawn = drawDiagrams(document, loadRenderer);
     await settle();
-    expect(calls).toHaveLength(1);
-    const [call] = calls;
-    expect(call?.id).toMatch(/^diagram-[A-Za-z0-9]+$/);
-    expect(call?.chart).toBe(flowchart);
-    expect(steps).toEqual(["initialize", `render ${call?.id}`]);
+    expect(calls.map(({ id, chart }) => [id, chart])).toEqual([["diagram-1", flowchart]]);
+    expect(steps).toEqual(["initialize", "render diagram-1"]);
 
-    await act(async () => call?.resolve('<svg id="drawn"><text>Phone</text></svg>'));
+    calls[0]?.resolve('<svg id="drawn"><text>Phone</text></svg>', 980);
+    await drawn;
     const canvas = screen.getByRole("img", {
       name: "How the phone connects to the host, speech services, agent, and project files",
     });
     expect(canvas).toHaveClass("docs-diagram-canvas");
+    expect(canvas.parentElement).toBe(figure);
     expect(canvas.querySelector("svg#drawn")).not.toBeNull();
-    expect(container.querySelector(".docs-diagram-loading")).toBeNull();
-    expect(container.querySelector("details pre")?.textContent).toBe(flowchart);
+    expect(canvas.style.getPropertyValue("--docs-diagram-min-width")).toBe("620px");
+    expect(figure?.querySelector(".docs-diagram-loading")).toBeNull();
+    expect(figure?.querySelector("details pre")?.textContent).toBe(flowchart);
   });
 
   it.each([
@@ -95,78 +90,44 @@ describe("SupportDiagram", () => {
       }),
     ],
   ])("shows the text fallback when %s", async (_case, loader) => {
-    loadRenderer = loader;
-    const { container } = render(<SupportDiagram chart={flowchart} />);
-    await settle();
-    expect(container.querySelector(".docs-diagram-loading")?.textContent).toBe(failureLine);
-    expect(container.querySelector("details pre")?.textContent).toBe(flowchart);
+    const [figure] = builtPage(flowchart);
+    await drawDiagrams(document, loader);
+    expect(figure?.querySelector(".docs-diagram-loading")?.textContent).toBe(failureLine);
+    expect(figure?.querySelector("details pre")?.textContent).toBe(flowchart);
   });
 
   it("shows the text fallback when the chart cannot be drawn, leaving another figure drawn", async () => {
-    useRenderer();
-    render(
-      <>
-        <SupportDiagram chart={"flowchart TB\n  a --> b"} />
-        <SupportDiagram chart={"sequenceDiagram\n  ->> nowhere"} />
-      </>,
+    const [first, second] = builtPage("flowchart TB\n  a --> b", "sequenceDiagram\n  ->> nowhere");
+    const drawn = drawDiagrams(document, loadRenderer);
+    await settle();
+    expect(steps).toEqual(["initialize", "render diagram-1", "initialize", "render diagram-2"]);
+    calls[1]?.reject(new Error("Parse error on line 2"));
+    calls[0]?.resolve("<svg></svg>", 300);
+    await drawn;
+    expect(first?.querySelector(".docs-diagram-canvas")?.getAttribute("style")).toBe(
+      "--docs-diagram-min-width: 300px;",
     );
-    await settle();
-    const [first, second] = calls;
-    expect(first?.id).not.toBe(second?.id);
-    expect(steps).toEqual(["initialize", `render ${first?.id}`, "initialize", `render ${second?.id}`]);
-    await act(async () => {
-      second?.reject(new Error("Parse error on line 2"));
-      first?.resolve("<svg></svg>");
-    });
-    expect(screen.getAllByRole("img")).toHaveLength(1);
-    expect(screen.getByText(failureLine)).toBeInTheDocument();
+    expect(second?.querySelector(".docs-diagram-canvas")).toBeNull();
+    expect(second?.querySelector(".docs-diagram-loading")?.textContent).toBe(failureLine);
   });
 
-  it("drops a drawing that arrives after the figure went away", async () => {
-    useRenderer();
-    const consoleError = vi.spyOn(console, "error");
-    const { unmount } = render(<SupportDiagram chart={flowchart} />);
+  it("drops a drawing or a failure that arrives after the figure went away", async () => {
+    const [gone, kept] = builtPage("flowchart TB\n  a --> b", "flowchart TB\n  c --> d");
+    const drawn = drawDiagrams(document, loadRenderer);
     await settle();
-    unmount();
-    await act(async () => calls[0]?.resolve("<svg></svg>"));
-    await act(async () => calls[0]?.reject(new Error("late")));
-    expect(consoleError).not.toHaveBeenCalled();
+    gone?.remove();
+    kept?.remove();
+    calls[0]?.resolve("<svg></svg>");
+    calls[1]?.reject(new Error("late"));
+    await drawn;
+    expect(gone?.querySelector(".docs-diagram-canvas")).toBeNull();
+    expect(kept?.querySelector(".docs-diagram-loading")?.textContent).toBe("Loading diagram…");
   });
 
-  it("keeps the old drawing until the new chart's arrives, and ignores the old run's late answer", async () => {
-    useRenderer();
-    const { container, rerender } = render(<SupportDiagram chart={"flowchart TB\n  a --> b"} />);
-    await settle();
-    await act(async () => calls[0]?.resolve('<svg id="first"></svg>'));
-
-    rerender(<SupportDiagram chart={"flowchart TB\n  a --> c"} />);
-    await settle();
-    rerender(<SupportDiagram chart={"flowchart TB\n  a --> d"} />);
-    await settle();
-    expect(calls.map((call) => call.chart)).toEqual([
-      "flowchart TB\n  a --> b",
-      "flowchart TB\n  a --> c",
-      "flowchart TB\n  a --> d",
-    ]);
-    expect(container.querySelector("svg#first")).not.toBeNull();
-
-    await act(async () => calls[2]?.resolve('<svg id="third"></svg>'));
-    await act(async () => calls[1]?.resolve('<svg id="stale"></svg>'));
-    expect(container.querySelector("svg#third")).not.toBeNull();
-    expect(container.querySelector("svg#stale")).toBeNull();
-  });
-
-  it("shows a later drawing after an earlier failure", async () => {
-    useRenderer();
-    const { container, rerender } = render(<SupportDiagram chart={"flowchart TB\n  a -->"} />);
-    await settle();
-    await act(async () => calls[0]?.reject(new Error("Parse error")));
-    expect(screen.getByText(failureLine)).toBeInTheDocument();
-
-    rerender(<SupportDiagram chart={"flowchart TB\n  a --> b"} />);
-    await settle();
-    await act(async () => calls[1]?.resolve('<svg id="fixed"></svg>'));
-    expect(container.querySelector("svg#fixed")).not.toBeNull();
-    expect(screen.queryByText(failureLine)).toBeNull();
+  it("never loads the renderer on a page without a figure", async () => {
+    document.body.innerHTML = "<main><p>No diagrams here.</p></main>";
+    const load = vi.fn(loadRenderer);
+    await drawDiagrams(document, load);
+    expect(load).not.toHaveBeenCalled();
   });
 });

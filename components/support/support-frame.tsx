@@ -5,7 +5,7 @@ import "./support-site.css";
 import "./support-frame.css";
 
 /** The frame of the support home and every article: header, article navigation, content, footer. */
-export function SupportFrame({ children }: { children: ReactNode }) {
+export function SupportFrame({ path, children }: { path: string; children: ReactNode }) {
   return (
     <div className="docs-shell">
       <a className="docs-skip-link" href="#support-content">
@@ -28,7 +28,7 @@ export function SupportFrame({ children }: { children: ReactNode }) {
         </a>
       </header>
       <div className="docs-layout">
-        <SupportNavigation />
+        <SupportNavigation path={path} />
         {children}
       </div>
       <footer className="docs-footer">

@@ -1,14 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { renderToString } from "react-dom/server";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SupportNavigation } from "./support-navigation";
-
-let path = "/support/";
-vi.mock("next/navigation", () => ({ usePathname: () => path }));
-
-beforeEach(() => {
-  path = "/support/";
-});
 
 function currentLinks(container: HTMLElement) {
   return [...container.querySelectorAll('a[aria-current="page"]')].map((link) => [
@@ -25,8 +18,7 @@ describe("SupportNavigation", () => {
     ["/downloads/", []],
     ["/support/retired-article/", []],
   ])("on %s marks %j in the sidebar and in the menu alike", (current, marked) => {
-    path = current;
-    const { container } = render(<SupportNavigation />);
+    const { container } = render(<SupportNavigation path={current} />);
     const sidebar = container.querySelector(".docs-sidebar") as HTMLElement;
     const menu = container.querySelector(".docs-mobile-nav") as HTMLElement;
     expect(currentLinks(sidebar)).toEqual(marked);
@@ -35,8 +27,7 @@ describe("SupportNavigation", () => {
   });
 
   it("keeps the home link's own class and lists the groups in their order", () => {
-    path = "/support/how-it-works/";
-    const { container } = render(<SupportNavigation />);
+    const { container } = render(<SupportNavigation path="/support/how-it-works/" />);
     const sidebar = within(container.querySelector(".docs-sidebar") as HTMLElement);
     expect(sidebar.getByRole("link", { name: "Support overview" })).toHaveClass("docs-nav-home", {
       exact: true,
@@ -67,27 +58,25 @@ describe("SupportNavigation", () => {
   });
 
   it("marks the current link in the prerendered page, before any script runs", () => {
-    path = "/support/technical-flow/";
-    const html = renderToString(<SupportNavigation />);
+    const html = renderToString(<SupportNavigation path="/support/technical-flow/" />);
     expect(html).toMatch(/<a href="\/support\/technical-flow\/" class="active" aria-current="page">/);
     expect(html.match(/aria-current="page"/g)).toHaveLength(2);
   });
 
   it("starts with a closed menu, and a fresh closed one on every new path", () => {
-    const { container, rerender } = render(<SupportNavigation />);
+    const { container, rerender } = render(<SupportNavigation path="/support/" />);
     const menu = container.querySelector("details.docs-mobile-nav") as HTMLDetailsElement;
     expect(menu.open).toBe(false);
     expect(menu.querySelector("summary")?.textContent).toBe(" Browse articles ");
     menu.open = true;
-    path = "/support/local-setup/";
-    rerender(<SupportNavigation />);
+    rerender(<SupportNavigation path="/support/local-setup/" />);
     const next = container.querySelector("details.docs-mobile-nav") as HTMLDetailsElement;
     expect(next.open).toBe(false);
     expect(within(next).getByRole("link", { name: "Set up your Mac & iPhone" })).toHaveClass("active");
   });
 
   it("labels both lists as the support articles", () => {
-    render(<SupportNavigation />);
+    render(<SupportNavigation path="/support/" />);
     expect(screen.getAllByRole("navigation", { name: "Support articles" })).toHaveLength(2);
   });
 });

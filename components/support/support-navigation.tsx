@@ -1,7 +1,4 @@
-"use client";
-
 import { BookOpen, ChevronDown, Download, House } from "lucide-react";
-import { usePathname } from "next/navigation";
 import { articleHref, groupArticles, supportArticles } from "@/lib/support/articles";
 import { isArticleCurrent, isSupportOverviewCurrent } from "@/lib/support/current-page";
 
@@ -45,9 +42,12 @@ function NavigationList({ path }: { path: string }) {
   );
 }
 
-/** The article list of every support page: a sidebar on wide screens, a disclosure on narrow ones. */
-export function SupportNavigation() {
-  const path = usePathname() ?? "";
+/**
+ * The article list of every support page, as it renders for the page's own path: a sidebar on wide
+ * screens, a disclosure on narrow ones. In the browser `current-page-marking.ts` marks it again from
+ * the address the page was opened at.
+ */
+export function SupportNavigation({ path }: { path: string }) {
   const list = <NavigationList path={path} />;
   return (
     <>

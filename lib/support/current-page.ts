@@ -6,10 +6,15 @@ function comparablePath(path: string): string {
   return bare.endsWith("/") ? bare.slice(0, -1) : bare;
 }
 
+/** Whether a link to `target` leads to the page at `path`. */
+export function isTargetCurrent(path: string, target: string): boolean {
+  return comparablePath(path) === comparablePath(target);
+}
+
 export function isSupportOverviewCurrent(path: string): boolean {
-  return comparablePath(path) === "/support";
+  return isTargetCurrent(path, "/support/");
 }
 
 export function isArticleCurrent(path: string, slug: string): boolean {
-  return comparablePath(path) === comparablePath(articleHref(slug));
+  return isTargetCurrent(path, articleHref(slug));
 }
