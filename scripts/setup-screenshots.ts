@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { setupSteps } from "../components/setup/setup-steps";
 import type { FakeDesktopBridgeOptions } from "../test-support/fake-desktop-bridge";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
 import { startStaticServer } from "./static-server";
@@ -43,9 +44,9 @@ for (const { name, width, height } of sizes) {
   const page = await open({ snapshot: readyMac }, width, height);
   const stepButtons = page.getByRole("list", { name: "Setup steps" }).getByRole("button");
   await stepButtons.first().waitFor();
-  for (let step = 0; step < 5; step += 1) {
-    await stepButtons.nth(step).click();
-    await wholePageScreenshot(page, `${folder}/${name}-step-${step + 1}.png`);
+  for (const [index] of setupSteps.entries()) {
+    await stepButtons.nth(index).click();
+    await wholePageScreenshot(page, `${folder}/${name}-step-${index + 1}.png`);
   }
   await page.evaluate(() => {
     const app = (window as unknown as { __tolvaneDesktop: { update(patch: object): void } }).__tolvaneDesktop;

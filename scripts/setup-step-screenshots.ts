@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
+import { type SetupStepKey, setupStep } from "../components/setup/setup-steps";
 import { agent } from "../components/setup/steps/step-snapshot.fixture";
 import type { FakeSnapshot } from "../test-support/fake-desktop-bridge";
 import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
@@ -34,7 +35,7 @@ const phone = { id: "phone-1", name: "Alex’s iPhone", connected: true };
 
 interface Shot {
   name: string;
-  step: number;
+  step: SetupStepKey;
   snapshot?: FakeSnapshot;
   /** What happens on the page before the picture. */
   act?: (page: Page) => Promise<void>;
@@ -60,43 +61,43 @@ const failing = (action: string, error: string, button: string) => async (page: 
 };
 
 const shots: Shot[] = [
-  { name: "1-account-signed-out", step: 0 },
-  { name: "1-account-signing-in", step: 0, act: busyWith("signIn") },
-  { name: "1-account-signed-in", step: 0, snapshot: { account: { configured: true, profile } } },
+  { name: "1-account-signed-out", step: "account" },
+  { name: "1-account-signing-in", step: "account", act: busyWith("signIn") },
+  { name: "1-account-signed-in", step: "account", snapshot: { account: { configured: true, profile } } },
   {
     name: "1-account-unavailable",
-    step: 0,
+    step: "account",
     snapshot: { account: { configured: false, profile: null, error: "Your last sign-in expired." } },
   },
-  { name: "2-connection-needs-check", step: 1 },
+  { name: "2-connection-needs-check", step: "connection" },
   {
     name: "2-connection-missing",
-    step: 1,
+    step: "connection",
     snapshot: {
       network: { status: "missing", origin: "", message: "Tailscale is not installed.", verified: false },
     },
   },
-  { name: "2-connection-checking", step: 1, act: busyWith("checkTailscale") },
-  { name: "2-connection-no-address", step: 1, act: click("Check again") },
-  { name: "2-connection-ready", step: 1, snapshot: prepared },
+  { name: "2-connection-checking", step: "connection", act: busyWith("checkTailscale") },
+  { name: "2-connection-no-address", step: "connection", act: click("Check again") },
+  { name: "2-connection-ready", step: "connection", snapshot: prepared },
   {
     name: "2-connection-failed",
-    step: 1,
+    step: "connection",
     act: failing("checkTailscale", "Tailscale did not answer. Open Tailscale and try again.", "Check again"),
   },
-  { name: "3-agents-sign-in-needed", step: 2 },
-  { name: "3-agents-testing", step: 2, snapshot: prepared, act: busyWith("testAgent") },
-  { name: "3-agents-ready", step: 2, snapshot: prepared },
+  { name: "3-agents-sign-in-needed", step: "agents" },
+  { name: "3-agents-testing", step: "agents", snapshot: prepared, act: busyWith("testAgent") },
+  { name: "3-agents-ready", step: "agents", snapshot: prepared },
   {
     name: "3-agents-not-installed",
-    step: 2,
+    step: "agents",
     snapshot: {
       agents: [{ ...claude, installed: false, authenticated: false, testPassed: false, message: "" }],
     },
   },
   {
     name: "3-agents-failed",
-    step: 2,
+    step: "agents",
     snapshot: prepared,
     act: failing(
       "testAgent",
@@ -104,12 +105,12 @@ const shots: Shot[] = [
       "Test connection",
     ),
   },
-  { name: "4-projects-empty", step: 3 },
-  { name: "4-projects-searching", step: 3, act: busyWith("scan") },
-  { name: "4-projects-found", step: 3, act: click("Find my projects") },
+  { name: "4-projects-empty", step: "projects" },
+  { name: "4-projects-searching", step: "projects", act: busyWith("scan") },
+  { name: "4-projects-found", step: "projects", act: click("Find my projects") },
   {
     name: "4-projects-saved",
-    step: 3,
+    step: "projects",
     act: async (page) => {
       await click("Find my projects")(page);
       await page.getByRole("checkbox", { name: /^tolvane-web\s*\/Users/ }).check();
@@ -119,27 +120,27 @@ const shots: Shot[] = [
   },
   {
     name: "4-projects-failed",
-    step: 3,
+    step: "projects",
     snapshot: prepared,
     act: failing("saveProjects", "The project list could not be saved.", "Save 2 projects"),
   },
-  { name: "5-phone-not-ready", step: 4 },
-  { name: "5-phone-host-stopped", step: 4, snapshot: prepared },
-  { name: "5-phone-starting", step: 4, snapshot: prepared, act: busyWith("startHost") },
+  { name: "5-phone-not-ready", step: "phone" },
+  { name: "5-phone-host-stopped", step: "phone", snapshot: prepared },
+  { name: "5-phone-starting", step: "phone", snapshot: prepared, act: busyWith("startHost") },
   {
     name: "5-phone-pairing",
-    step: 4,
+    step: "phone",
     snapshot: { ...prepared, host: hostRunning },
     act: click("Show connection code"),
   },
   {
     name: "5-phone-connected",
-    step: 4,
+    step: "phone",
     snapshot: { ...prepared, host: { ...hostRunning, phoneConnected: true, devices: [phone] } },
   },
   {
     name: "5-phone-replied",
-    step: 4,
+    step: "phone",
     snapshot: {
       ...prepared,
       host: { ...hostRunning, phoneConnected: true, phoneTestPassed: true, devices: [phone] },
@@ -148,7 +149,7 @@ const shots: Shot[] = [
   },
   {
     name: "5-phone-settings",
-    step: 4,
+    step: "phone",
     snapshot: {
       ...prepared,
       completed: true,
@@ -158,7 +159,7 @@ const shots: Shot[] = [
   },
   {
     name: "5-phone-failed",
-    step: 4,
+    step: "phone",
     snapshot: {
       ...prepared,
       host: { ...hostRunning, running: false, error: "Port 8787 is in use by another app." },
@@ -176,8 +177,8 @@ for (const shot of shots.filter((entry) => entry.name.includes(filter))) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.addInitScript({ content: fakeDesktopBridgeScript({ snapshot: shot.snapshot }) });
   await page.goto(`${site.url}/setup/`);
-  const steps = page.getByRole("list", { name: "Setup steps" }).getByRole("button");
-  await steps.nth(shot.step).click();
+  const steps = page.getByRole("list", { name: "Setup steps" });
+  await steps.getByRole("button", { name: setupStep(shot.step).label }).click();
   await shot.act?.(page);
   await wholePageScreenshot(page, `${folder}/${shot.name}.png`);
   await page.close();

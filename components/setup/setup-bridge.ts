@@ -87,7 +87,7 @@ export function startSetup(bridge: DesktopBridge | null, store: SetupStore): () 
       const candidates = mergeProjects([], answer.snapshot.projects);
       store.update({
         snapshot: answer.snapshot,
-        ...(answer.snapshot.completed ? { step: 4 as const } : {}),
+        ...(answer.snapshot.completed ? { step: "phone" as const } : {}),
         candidates,
         selection: new Set(candidates.map((project) => project.path)),
       });

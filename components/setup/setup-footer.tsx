@@ -4,16 +4,16 @@ import { selectedProjects } from "./project-candidates";
 import type { RunAction } from "./setup-bridge";
 import { SetupButton } from "./setup-button";
 import type { SetupState } from "./setup-state";
-import { isStepReady, type SetupStepIndex } from "./setup-steps";
+import { type SetupStepKey, setupStep, stepAfter, stepBefore } from "./setup-steps";
 
 export interface SetupFooterProps {
   snapshot: DesktopSnapshot;
   state: SetupState;
   busy: boolean;
   runAction: RunAction;
-  goToStep(step: SetupStepIndex): void;
+  goToStep(step: SetupStepKey): void;
   /** The step shown when an answer arrives. */
-  currentStep(): SetupStepIndex;
+  currentStep(): SetupStepKey;
 }
 
 export function canFinishSetup(snapshot: DesktopSnapshot, heardReply: boolean, busy: boolean): boolean {
@@ -29,41 +29,42 @@ export function canFinishSetup(snapshot: DesktopSnapshot, heardReply: boolean, b
 /** The wizard's way forward and back; gone once setup is completed. */
 export function SetupFooter({ snapshot, state, busy, runAction, goToStep, currentStep }: SetupFooterProps) {
   const { step } = state;
+  const previous = stepBefore(step);
+  const next = stepAfter(step);
 
-  async function moveOn() {
-    if (step === 4) return;
-    if (step === 3 && state.selection.size > 0) {
+  async function moveOn(to: SetupStepKey) {
+    if (step === "projects" && state.selection.size > 0) {
       const saved = await runAction("saveProjects", {
         projects: selectedProjects(state.candidates, state.selection),
       });
       // Moving on after a save only from where it started: a step chosen meanwhile stays.
-      if (!saved || currentStep() !== 3) return;
+      if (!saved || currentStep() !== step) return;
     }
-    goToStep((step + 1) as SetupStepIndex);
+    goToStep(to);
   }
 
   return (
     <footer className="setup-footer">
       <SetupButton
         look="secondary"
-        disabled={step === 0}
-        onClick={() => goToStep((step - 1) as SetupStepIndex)}
+        disabled={previous === undefined}
+        onClick={() => previous && goToStep(previous)}
       >
         <ArrowLeft size={16} aria-hidden="true" />
         Back
       </SetupButton>
-      {step === 4 ? (
+      {next ? (
+        <SetupButton disabled={busy} onClick={() => void moveOn(next)}>
+          {setupStep(step).isReady(snapshot) ? "Continue" : "Continue setup"}
+          <ArrowRight size={16} aria-hidden="true" />
+        </SetupButton>
+      ) : (
         <SetupButton
           disabled={!canFinishSetup(snapshot, state.heardReply, busy)}
           onClick={() => void runAction("finish")}
         >
           <Sparkles size={16} aria-hidden="true" />
           Finish setup
-        </SetupButton>
-      ) : (
-        <SetupButton disabled={busy} onClick={() => void moveOn()}>
-          {isStepReady(snapshot, step) ? "Continue" : "Continue setup"}
-          <ArrowRight size={16} aria-hidden="true" />
         </SetupButton>
       )}
     </footer>

@@ -7,7 +7,7 @@ import type { RunAction } from "./setup-bridge";
 import { SetupFooter } from "./setup-footer";
 import { SetupSidebar } from "./setup-sidebar";
 import { SetupStepPanel } from "./setup-step-panel";
-import { setupSteps, stepIntro } from "./setup-steps";
+import { setupStep } from "./setup-steps";
 import { SetupTopbar } from "./setup-topbar";
 import type { SetupWizardModel } from "./use-setup-wizard";
 import "./setup-shell.css";
@@ -22,7 +22,8 @@ export interface SetupMainProps {
 
 export function SetupMain({ wizard, snapshot, runAction }: SetupMainProps) {
   const { state, busy, goToStep, update, openExternalLink } = wizard;
-  const intro = stepIntro(snapshot, state.step);
+  const { heading, intro } = setupStep(state.step);
+  const introLine = intro(snapshot);
   return (
     <div className="setup-shell">
       <SetupSidebar
@@ -35,8 +36,8 @@ export function SetupMain({ wizard, snapshot, runAction }: SetupMainProps) {
         <SetupTopbar snapshot={snapshot} openWorkspace={() => void runAction("workspace")} />
         <div className="setup-content">
           <header className="setup-intro">
-            <h1>{setupSteps[state.step]?.heading}</h1>
-            {intro ? <p>{intro}</p> : null}
+            <h1>{heading}</h1>
+            {introLine ? <p>{introLine}</p> : null}
           </header>
           <SetupBanners errorText={state.errorText} noticeText={state.noticeText} update={update} />
           <SetupBusyLine operation={snapshot.operation} cancelSignIn={() => void runAction("cancelSignIn")} />

@@ -1,18 +1,18 @@
 import { Check, CircleHelp, Laptop } from "lucide-react";
 import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
 import { BrandSymbol } from "../ui/brand-symbol";
-import { isStepReady, readyStepCount, type SetupStepIndex, setupSteps, stepIndexes } from "./setup-steps";
+import { readyStepCount, type SetupStepKey, setupSteps } from "./setup-steps";
 
 export interface SetupSidebarProps {
   snapshot: DesktopSnapshot;
-  step: SetupStepIndex;
-  goToStep(step: SetupStepIndex): void;
+  step: SetupStepKey;
+  goToStep(step: SetupStepKey): void;
   openHelp(): void;
 }
 
 export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSidebarProps) {
   const ready = readyStepCount(snapshot);
-  const total = stepIndexes.length;
+  const total = setupSteps.length;
   return (
     <aside className="setup-nav">
       <div className="setup-brand">
@@ -20,21 +20,21 @@ export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSideba
         <span>tolvane</span>
       </div>
       <ol className="setup-steps" aria-label="Setup steps">
-        {stepIndexes.map((index) => {
-          const done = isStepReady(snapshot, index);
-          const current = index === step;
+        {setupSteps.map(({ key, label, isReady }, index) => {
+          const done = isReady(snapshot);
+          const current = key === step;
           return (
-            <li key={index}>
+            <li key={key}>
               <button
                 type="button"
                 className={current ? "setup-step active" : "setup-step"}
                 aria-current={current ? "step" : undefined}
-                onClick={() => goToStep(index)}
+                onClick={() => goToStep(key)}
               >
                 <span className={done ? "setup-step-marker done" : "setup-step-marker"}>
                   {done ? <Check size={14} strokeWidth={3} aria-label="Ready" /> : index + 1}
                 </span>
-                <span className="setup-step-label">{setupSteps[index]?.label}</span>
+                <span className="setup-step-label">{label}</span>
               </button>
             </li>
           );

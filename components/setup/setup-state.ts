@@ -1,14 +1,14 @@
 // The setup page's local values, lost when it closes, in one small store.
 // Every change is a new record; screens compare by identity.
 import type { DesktopProject, DesktopSnapshot } from "@/lib/desktop-snapshot";
-import type { SetupStepIndex } from "./setup-steps";
+import type { SetupStepKey } from "./setup-steps";
 
 export interface SetupState {
   /** The snapshot that arrived last, answered or pushed; null until the first. */
   snapshot: DesktopSnapshot | null;
   /** The page found no bridge at start. */
   noBridge: boolean;
-  step: SetupStepIndex;
+  step: SetupStepKey;
   errorText: string;
   noticeText: string;
   /** The project candidates, one per path, in the order they first appeared. */
@@ -25,7 +25,7 @@ export interface SetupState {
 export const initialSetupState: SetupState = {
   snapshot: null,
   noBridge: false,
-  step: 0,
+  step: "account",
   errorText: "",
   noticeText: "",
   candidates: [],

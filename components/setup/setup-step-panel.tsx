@@ -1,24 +1,22 @@
-// The panel of the current step.
-
+// The panel of the current step, one per step key.
+import type { ReactNode } from "react";
 import type { SetupStepProps } from "./setup-step-props";
-import type { SetupStepIndex } from "./setup-steps";
+import type { SetupStepKey } from "./setup-steps";
 import { AccountStep } from "./steps/account-step";
 import { AgentsStep } from "./steps/agents-step";
 import { ConnectionStep } from "./steps/connection-step";
 import { PhoneStep } from "./steps/phone-step";
 import { ProjectsStep } from "./steps/projects-step";
 
-export function SetupStepPanel({ step, ...props }: SetupStepProps & { step: SetupStepIndex }) {
-  switch (step) {
-    case 0:
-      return <AccountStep {...props} />;
-    case 1:
-      return <ConnectionStep {...props} />;
-    case 2:
-      return <AgentsStep {...props} />;
-    case 3:
-      return <ProjectsStep {...props} />;
-    case 4:
-      return <PhoneStep {...props} />;
-  }
+const stepPanels: Record<SetupStepKey, (props: SetupStepProps) => ReactNode> = {
+  account: AccountStep,
+  connection: ConnectionStep,
+  agents: AgentsStep,
+  projects: ProjectsStep,
+  phone: PhoneStep,
+};
+
+export function SetupStepPanel({ step, ...props }: SetupStepProps & { step: SetupStepKey }) {
+  const Panel = stepPanels[step];
+  return <Panel {...props} />;
 }

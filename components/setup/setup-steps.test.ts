@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type DesktopSnapshot, readDesktopSnapshot } from "@/lib/desktop-snapshot";
 import { canFinishSetup } from "./setup-footer";
-import { isStepReady, readyStepCount, type SetupStepIndex } from "./setup-steps";
+import { readyStepCount, type SetupStepKey, setupStep } from "./setup-steps";
 
 const snapshotOf = (raw: Record<string, unknown>) =>
   readDesktopSnapshot({
@@ -17,17 +17,27 @@ const agent = (flags: Record<string, boolean>) => ({ id: "claude", installed: tr
 const readyAgent = agent({ supported: true, enabled: true, authenticated: true });
 
 describe("when a step is ready", () => {
-  it.each<[string, SetupStepIndex, Record<string, unknown>, boolean]>([
-    ["nobody signed in", 0, { account: { profile: null } }, false],
-    ["a profile", 0, { account: { profile: { id: "u" } } }, true],
-    ["connected without an origin", 1, { network: { status: "connected", origin: "" } }, false],
-    ["an origin that needs a check", 1, { network: { status: "needsLogin", origin: "https://m" } }, false],
-    ["connected with an origin", 1, { network: { status: "connected", origin: "https://m" } }, true],
-    ["a ready agent without consent", 2, { consent: false, agents: [readyAgent] }, false],
-    ["consent without an agent", 2, { consent: true, agents: [] }, false],
+  it.each<[string, SetupStepKey, Record<string, unknown>, boolean]>([
+    ["nobody signed in", "account", { account: { profile: null } }, false],
+    ["a profile", "account", { account: { profile: { id: "u" } } }, true],
+    ["connected without an origin", "connection", { network: { status: "connected", origin: "" } }, false],
+    [
+      "an origin that needs a check",
+      "connection",
+      { network: { status: "needsLogin", origin: "https://m" } },
+      false,
+    ],
+    [
+      "connected with an origin",
+      "connection",
+      { network: { status: "connected", origin: "https://m" } },
+      true,
+    ],
+    ["a ready agent without consent", "agents", { consent: false, agents: [readyAgent] }, false],
+    ["consent without an agent", "agents", { consent: true, agents: [] }, false],
     [
       "consent and agents each lacking one flag",
-      2,
+      "agents",
       {
         consent: true,
         agents: [
@@ -38,13 +48,18 @@ describe("when a step is ready", () => {
       },
       false,
     ],
-    ["consent and one ready agent among others", 2, { consent: true, agents: [agent({}), readyAgent] }, true],
-    ["no saved projects", 3, { projects: [] }, false],
-    ["a saved project", 3, { projects: [{ name: "a", path: "/a" }] }, true],
-    ["a phone without a reply", 4, { host: { phoneConnected: true } }, false],
-    ["an agent that replied to the phone", 4, { host: { phoneTestPassed: true } }, true],
-  ])("%s: step %i ready is %s", (_case, step, raw, ready) => {
-    expect(isStepReady(snapshotOf(raw), step)).toBe(ready);
+    [
+      "consent and one ready agent among others",
+      "agents",
+      { consent: true, agents: [agent({}), readyAgent] },
+      true,
+    ],
+    ["no saved projects", "projects", { projects: [] }, false],
+    ["a saved project", "projects", { projects: [{ name: "a", path: "/a" }] }, true],
+    ["a phone without a reply", "phone", { host: { phoneConnected: true } }, false],
+    ["an agent that replied to the phone", "phone", { host: { phoneTestPassed: true } }, true],
+  ])("%s: step %s ready is %s", (_case, step, raw, ready) => {
+    expect(setupStep(step).isReady(snapshotOf(raw))).toBe(ready);
   });
 
   it("counts the ready steps", () => {

@@ -1,7 +1,8 @@
 // Renders the setup page against the fake Mac app.
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import type { FakeDesktopBridgeOptions, FakeDesktopControl } from "@/test-support/fake-desktop-bridge";
 import { fakeMacApp } from "@/test-support/fake-mac-app";
+import { type SetupStepKey, setupStep } from "./setup-steps";
 import { SetupScreens } from "./setup-wizard";
 import { agent } from "./steps/step-snapshot.fixture";
 import { type SetupWizardModel, type SetupWizardOptions, useSetupWizard } from "./use-setup-wizard";
@@ -53,4 +54,10 @@ export async function openSetup(
   );
   await screen.findByRole("list", { name: "Setup steps" });
   return { app, wizard: () => model as SetupWizardModel };
+}
+
+/** The step list's button of one step, found by its label. */
+export function stepButton(key: SetupStepKey): HTMLElement {
+  const list = screen.getByRole("list", { name: "Setup steps" });
+  return within(list).getByRole("button", { name: new RegExp(`${setupStep(key).label}$`) });
 }

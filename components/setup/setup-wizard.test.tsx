@@ -4,7 +4,7 @@ import { deferred } from "@/test-support/deferred";
 import type { FakeDesktopControl } from "@/test-support/fake-desktop-bridge";
 import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-mac-app";
 import { SetupWizard } from "./setup-wizard";
-import { openSetup, preparedMac } from "./setup-wizard.fixture";
+import { openSetup, preparedMac, stepButton } from "./setup-wizard.fixture";
 import { diagnosticsCopiedText } from "./use-setup-wizard";
 
 afterEach(removeFakeMacApp);
@@ -57,7 +57,7 @@ describe("before the first snapshot", () => {
     expect(heading()).toHaveTextContent("iPhone");
     expect(screen.getByText("Mac settings")).toBeInTheDocument();
     expect(document.querySelector(".setup-footer")).toBeNull();
-    expect(steps()[4]).toHaveAttribute("aria-current", "step");
+    expect(stepButton("phone")).toHaveAttribute("aria-current", "step");
     expect(button("Copy safe diagnostics")).toBeEnabled();
   });
 });
@@ -81,17 +81,17 @@ describe("the step list", () => {
   it("goes to any step in any order and clears both banners", async () => {
     const { app } = await openSetup();
     app.results.checkAgents = { ok: false, error: "Agents could not be checked." };
-    fireEvent.click(steps()[3] as HTMLElement);
+    fireEvent.click(stepButton("projects"));
     expect(heading()).toHaveTextContent("Projects");
-    expect(steps()[3]).toHaveClass("active");
-    fireEvent.click(steps()[0] as HTMLElement);
+    expect(stepButton("projects")).toHaveClass("active");
+    fireEvent.click(stepButton("account"));
     expect(heading()).toHaveTextContent("Account");
     expect(screen.getByText("Use the same Tolvane account on your computer and iPhone.")).toBeInTheDocument();
   });
 
   it("leaves the phone step's intro out while a phone is connected", async () => {
     const { app } = await openSetup();
-    fireEvent.click(steps()[4] as HTMLElement);
+    fireEvent.click(stepButton("phone"));
     expect(screen.getByText("Pair your phone to work from anywhere.")).toBeInTheDocument();
     act(() => app.update({ host: { running: true, phoneConnected: true } }));
     expect(screen.queryByText("Pair your phone to work from anywhere.")).toBeNull();
@@ -189,7 +189,7 @@ describe("a setting of the Mac app", () => {
       const { app, wizard } = await openSetup({
         snapshot: { ...preparedMac, host: { phoneTestPassed: true } },
       });
-      fireEvent.click(steps()[4] as HTMLElement);
+      fireEvent.click(stepButton("phone"));
       expect(button("Finish setup")).toBeDisabled();
       act(() => wizard().update({ heardReply: true }));
       const answer = deferred<void>();
@@ -225,16 +225,16 @@ describe("the footer", () => {
     const { app } = await openSetup({ snapshot: { host: { running: true } } });
     act(() => app.update({ operation: "checkAgents" }));
     expect(button("Continue setup")).toBeDisabled();
-    fireEvent.click(steps()[1] as HTMLElement);
+    fireEvent.click(stepButton("connection"));
     for (const name of ["Back", "Help", "Workspace", "Copy safe diagnostics"])
       expect(button(name)).toBeEnabled();
   });
 
-  it("saves the ticked projects on step 3 before it moves on, and stays when the save fails", async () => {
+  it("saves the ticked projects on the projects step before it moves on, and stays when the save fails", async () => {
     const saved = { name: "web", path: "/w/web", bookmark: "b1" };
     const { app, wizard } = await openSetup({ snapshot: { projects: [saved] } });
     act(() => wizard().update({ candidates: [saved, { name: "api", path: "/w/api" }] }));
-    fireEvent.click(steps()[3] as HTMLElement);
+    fireEvent.click(stepButton("projects"));
     app.results.saveProjects = { ok: false, error: "The projects could not be saved." };
     fireEvent.click(button("Continue"));
     expect(await screen.findByText("The projects could not be saved.")).toBeInTheDocument();
@@ -246,10 +246,27 @@ describe("the footer", () => {
     expect(app.invoked.at(-1)).toEqual({ action: "saveProjects", args: { projects: [saved] } });
   });
 
-  it("moves on from step 3 without saving when nothing is ticked", async () => {
+  it("stays on a step chosen while the projects save runs", async () => {
+    const saved = { name: "web", path: "/w/web" };
+    const { app, wizard } = await openSetup();
+    act(() => wizard().update({ candidates: [saved], selection: new Set([saved.path]) }));
+    fireEvent.click(stepButton("projects"));
+    const answer = deferred<void>();
+    app.actions.saveProjects = async () => {
+      await answer.promise;
+      return undefined;
+    };
+    fireEvent.click(button("Continue setup"));
+    fireEvent.click(stepButton("account"));
+    await act(async () => answer.resolve());
+    expect(heading()).toHaveTextContent("Account");
+    expect(app.invoked.at(-1)?.action).toBe("saveProjects");
+  });
+
+  it("moves on from the projects step without saving when nothing is ticked", async () => {
     const { app, wizard } = await openSetup();
     act(() => wizard().update({ candidates: [{ name: "api", path: "/w/api" }], selection: new Set() }));
-    fireEvent.click(steps()[3] as HTMLElement);
+    fireEvent.click(stepButton("projects"));
     fireEvent.click(button("Continue setup"));
     expect(heading()).toHaveTextContent("iPhone");
     expect(app.invoked.map((call) => call.action)).not.toContain("saveProjects");
@@ -327,7 +344,7 @@ describe("copying safe diagnostics", () => {
 });
 
 describe("bad snapshots", () => {
-  // The records stay; a top-level flag that is missing counts as false, as always (consent: step 3).
+  // The records stay; a top-level flag that is missing counts as false, as always (consent: the agents step).
   const recordsKept = [true, true, false, true, false];
   it.each([
     ["missing records", { hostname: "Studio Mac" }, recordsKept],
@@ -359,7 +376,7 @@ describe("bad snapshots", () => {
     }));
     act(() => app.update({ host: { running: true, devices } }));
     expect(button("Workspace")).toBeInTheDocument();
-    fireEvent.click(steps()[4] as HTMLElement);
+    fireEvent.click(stepButton("phone"));
     expect(heading()).toHaveTextContent("iPhone");
   }, 30_000);
 });

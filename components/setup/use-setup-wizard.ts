@@ -8,7 +8,7 @@ import { type DesktopBridge, findDesktopBridge, type OpenExternalKey } from "@/l
 import { safeDiagnostics } from "./safe-diagnostics";
 import { createRunAction, openExternalLink, type RunAction, startSetup } from "./setup-bridge";
 import { createSetupStore, initialSetupState, isBusy, type SetupPatch, type SetupState } from "./setup-state";
-import type { SetupStepIndex } from "./setup-steps";
+import type { SetupStepKey } from "./setup-steps";
 
 export const diagnosticsCopiedText =
   "Diagnostics copied. No credentials, project names, or conversations are included.";
@@ -20,10 +20,10 @@ export interface SetupWizardModel {
   runAction: RunAction | null;
   openExternalLink(key: OpenExternalKey): void;
   /** Shows a step and clears both banners. */
-  goToStep(step: SetupStepIndex): void;
+  goToStep(step: SetupStepKey): void;
   update(patch: SetupPatch): void;
   /** The step shown now, for a continuation that must know where the page is when its answer comes. */
-  currentStep(): SetupStepIndex;
+  currentStep(): SetupStepKey;
   copyDiagnostics(): Promise<void>;
   clock: Clock;
 }
@@ -55,7 +55,7 @@ export function useSetupWizard({
       openExternalLink(key: OpenExternalKey) {
         if (runAction) openExternalLink(runAction, key);
       },
-      goToStep(step: SetupStepIndex) {
+      goToStep(step: SetupStepKey) {
         store.update({ step, errorText: "", noticeText: "" });
       },
       update: store.update,

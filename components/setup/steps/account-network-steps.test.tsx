@@ -41,7 +41,7 @@ describe("the account step", () => {
       ["Sign-in is unavailable in this build. Contact support.", "Your session ended."],
     ],
   ])("%s", async (_, patch, heading, line, control, notes) => {
-    await openStep(0, macSnapshot(patch));
+    await openStep("account", macSnapshot(patch));
     const account = within(card());
     expect(account.getByRole("heading", { name: heading })).toBeInTheDocument();
     expect(account.getByText(line)).toBeInTheDocument();
@@ -57,7 +57,7 @@ describe("the account step", () => {
     ["signs in", {}, "Sign in or create account", "signIn"],
     ["signs out", { account: { configured: true, profile } }, "Sign out on this Mac", "signOut"],
   ])("%s through the Mac app, and not while busy", async (_, patch, name, action) => {
-    const view = await openStep(0, macSnapshot(patch));
+    const view = await openStep("account", macSnapshot(patch));
     fireEvent.click(button(name));
     await waitFor(() => expect(view.sent()).toEqual([{ action, args: {} }]));
     view.push(macSnapshot({ ...patch, operation: "signIn" }));
@@ -65,12 +65,12 @@ describe("the account step", () => {
   });
 
   it("keeps sign-in disabled in a build without it", async () => {
-    await openStep(0, macSnapshot({ account: { configured: false } }));
+    await openStep("account", macSnapshot({ account: { configured: false } }));
     expect(button("Sign in or create account")).toBeDisabled();
   });
 
   it("shows the profile the Mac app reports once the browser sign-in ends", async () => {
-    const view = await openStep(0, macSnapshot({ operation: "signIn" }));
+    const view = await openStep("account", macSnapshot({ operation: "signIn" }));
     view.push(macSnapshot({ account: { configured: true, profile } }));
     expect(screen.getByRole("heading", { name: "Ann Lee" })).toBeInTheDocument();
     expect(button("Sign out on this Mac")).toBeEnabled();
@@ -78,7 +78,7 @@ describe("the account step", () => {
 
   it("shows names and problems as text, never as markup", async () => {
     await openStep(
-      0,
+      "account",
       macSnapshot({
         account: { configured: true, profile: { ...profile, name: "<b>Ann</b>" }, error: "<img src=x>" },
       }),
@@ -126,7 +126,7 @@ describe("the private connection step", () => {
       "Check private address",
     ],
   ])("%s", async (_, patch, badge, primary, second, secondButton) => {
-    await openStep(1, macSnapshot(patch));
+    await openStep("connection", macSnapshot(patch));
     expect(within(card()).getByText(badge)).toHaveClass(badge === "Connected" ? "setup-badge" : "neutral");
     expect(screen.getByText("Tailscale is running.")).toBeInTheDocument();
     expect(button(primary)).toBeInTheDocument();
@@ -145,14 +145,14 @@ describe("the private connection step", () => {
     [true, "Verified", "setup-badge"],
   ])("an address verified %s carries %s", async (verified, badge, look) => {
     const origin = "https://ann-mac.tail1.ts.net";
-    await openStep(1, macSnapshot({ network: { status: "connected", origin, verified } }));
+    await openStep("connection", macSnapshot({ network: { status: "connected", origin, verified } }));
     const address = within(document.querySelector(".setup-card.compact") as HTMLElement);
     expect(address.getByText(origin)).toBeInTheDocument();
     expect(address.getByText(badge)).toHaveClass(look);
   });
 
   it("has no badge on the second card before an address exists", async () => {
-    await openStep(1, macSnapshot());
+    await openStep("connection", macSnapshot());
     const address = document.querySelector(".setup-card.compact") as HTMLElement;
     expect(within(address).getByText("Create a private address for this Mac.")).toBeInTheDocument();
     expect(address.querySelector(".setup-badge")).toBeNull();
@@ -173,7 +173,7 @@ describe("the private connection step", () => {
       { action: "configureTailscale", args: {} },
     ],
   ])("%j: %s sends %j, and not while busy", async (network, name, sent) => {
-    const view = await openStep(1, macSnapshot({ network }));
+    const view = await openStep("connection", macSnapshot({ network }));
     fireEvent.click(button(name));
     await waitFor(() => expect(view.sent()).toEqual([sent]));
     view.push(macSnapshot({ network, operation: "configureTailscale" }));
@@ -181,7 +181,7 @@ describe("the private connection step", () => {
   });
 
   it("keeps the setup help closed at first, with its steps inside", async () => {
-    await openStep(1, macSnapshot());
+    await openStep("connection", macSnapshot());
     const help = screen.getByText("Tailscale setup help").closest("details") as HTMLDetailsElement;
     expect(help.open).toBe(false);
     expect(
@@ -201,7 +201,10 @@ describe("the private connection step", () => {
   });
 
   it("shows the network message as text, never as markup", async () => {
-    await openStep(1, macSnapshot({ network: { status: "stopped", message: "<script>x()</script>" } }));
+    await openStep(
+      "connection",
+      macSnapshot({ network: { status: "stopped", message: "<script>x()</script>" } }),
+    );
     expect(screen.getByText("<script>x()</script>")).toBeInTheDocument();
     expect(document.querySelector("main script")).toBeNull();
   });

@@ -15,7 +15,7 @@ describe("an agent card", () => {
     ["signed in, not offered", { enabled: false }, "Signed in", ["Test connection", "Use in Tolvane"]],
     ["signed in, not supported", { supported: false }, "Signed in", []],
   ])("%s", async (_, fields, badge, controls) => {
-    await openStep(2, macSnapshot({ agents: [agent(fields)] }));
+    await openStep("agents", macSnapshot({ agents: [agent(fields)] }));
     const card = cardOf("Claude Code");
     expect(card.getByText(badge)).toBeInTheDocument();
     expect(card.getByText("Claude Code is ready.")).toBeInTheDocument();
@@ -26,7 +26,7 @@ describe("an agent card", () => {
   });
 
   it("shows the toggle with the Mac app's value and changes it only through the snapshot", async () => {
-    const view = await openStep(2, macSnapshot({ agents: [agent({ enabled: false })] }));
+    const view = await openStep("agents", macSnapshot({ agents: [agent({ enabled: false })] }));
     // The Mac app answers with the agent still off.
     view.app.results.enableAgent = {};
     const toggle = screen.getByRole("switch", { name: "Use in Tolvane" });
@@ -62,7 +62,7 @@ describe("an agent card", () => {
     ["test", {}, "Test connection", { action: "testAgent", args: { id: "claude" } }],
   ])("%s sends its action, and not while busy", async (_, fields, name, sent) => {
     const agents = [agent(fields)];
-    const view = await openStep(2, macSnapshot({ agents }));
+    const view = await openStep("agents", macSnapshot({ agents }));
     fireEvent.click(screen.getByRole("button", { name }));
     await waitFor(() => expect(view.sent()).toEqual([sent]));
     view.push(macSnapshot({ agents, operation: "testAgent" }));
@@ -71,7 +71,7 @@ describe("an agent card", () => {
 
   it("shows Codex as coming soon and a tested connection only when supported", async () => {
     await openStep(
-      2,
+      "agents",
       macSnapshot({
         agents: [
           agent({ testPassed: true }),
@@ -89,7 +89,7 @@ describe("an agent card", () => {
   });
 
   it("reads an agent record missing its fields as not installed", async () => {
-    const view = await openStep(2, macSnapshot());
+    const view = await openStep("agents", macSnapshot());
     view.push({ ...macSnapshot(), agents: [{ id: "claude" }, { installed: "yes" }] } as never);
     const claude = cardOf("Claude Code");
     expect(claude.getByText("Not installed")).toHaveClass("neutral");
@@ -99,7 +99,7 @@ describe("an agent card", () => {
   });
 
   it("shows an agent's message as text, never as markup", async () => {
-    await openStep(2, macSnapshot({ agents: [agent({ message: "<a href='x'>fix</a>" })] }));
+    await openStep("agents", macSnapshot({ agents: [agent({ message: "<a href='x'>fix</a>" })] }));
     expect(screen.getByText("<a href='x'>fix</a>")).toBeInTheDocument();
     expect(document.querySelector("main a")).toBeNull();
   });
@@ -107,7 +107,7 @@ describe("an agent card", () => {
 
 describe("while the host runs", () => {
   it("neither the consent nor any agent toggle can be changed, the other controls can", async () => {
-    await openStep(2, macSnapshot({ agents: [agent()], consent: true, host: { running: true } }));
+    await openStep("agents", macSnapshot({ agents: [agent()], consent: true, host: { running: true } }));
     expect(screen.getByRole("switch", { name: "Use in Tolvane" })).toBeDisabled();
     expect(screen.getByRole("checkbox", { name: /Allow Tolvane/ })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Test connection" })).toBeEnabled();
@@ -117,7 +117,7 @@ describe("while the host runs", () => {
 
 describe("below the cards", () => {
   it("checks the agents again and sends the consent the user chose", async () => {
-    const view = await openStep(2, macSnapshot());
+    const view = await openStep("agents", macSnapshot());
     view.app.results.consent = {};
     fireEvent.click(screen.getByRole("button", { name: "Check again" }));
     const consent = screen.getByRole("checkbox", {
@@ -145,12 +145,12 @@ describe("the Claude defaults", () => {
   const save = () => screen.getByRole("button", { name: /^(Save defaults|Saving…)$/ });
 
   it("is offered on the Claude card only when the Mac app has defaults", async () => {
-    await openStep(2, macSnapshot({ agents: [agent(), agent({ id: "codex" })] }));
+    await openStep("agents", macSnapshot({ agents: [agent(), agent({ id: "codex" })] }));
     expect(screen.queryByRole("form", { name: "Claude defaults" })).toBeNull();
   });
 
   it("enables saving only while the choice differs from the saved defaults", async () => {
-    await openStep(2, macSnapshot(saved));
+    await openStep("agents", macSnapshot(saved));
     expect(cardOf("Claude Code").getByRole("form", { name: "Claude defaults" })).toBeInTheDocument();
     expect(save()).toBeDisabled();
     fireEvent.change(model(), { target: { value: "sonnet" } });
@@ -163,7 +163,7 @@ describe("the Claude defaults", () => {
   });
 
   it("saves the working copy, says so, and follows the defaults the Mac app then holds", async () => {
-    const view = await openStep(2, macSnapshot(saved));
+    const view = await openStep("agents", macSnapshot(saved));
     fireEvent.change(model(), { target: { value: "sonnet" } });
     fireEvent.click(save());
     expect(save()).toHaveTextContent("Saving…");
@@ -179,7 +179,7 @@ describe("the Claude defaults", () => {
   });
 
   it("keeps the choice after a failed save", async () => {
-    const view = await openStep(2, macSnapshot(saved));
+    const view = await openStep("agents", macSnapshot(saved));
     view.app.results.saveClaudePreferences = { ok: false, error: "The defaults could not be saved." };
     fireEvent.change(effort(), { target: { value: "low" } });
     fireEvent.click(save());
@@ -190,7 +190,7 @@ describe("the Claude defaults", () => {
   });
 
   it("drops an unsaved choice when other defaults arrive, and keeps it when the same ones do", async () => {
-    const view = await openStep(2, macSnapshot(saved));
+    const view = await openStep("agents", macSnapshot(saved));
     fireEvent.change(effort(), { target: { value: "low" } });
     view.push(macSnapshot({ ...saved, consent: true }));
     expect(effort()).toHaveValue("low");
@@ -202,7 +202,7 @@ describe("the Claude defaults", () => {
 
   it("keeps a saved value it does not know as it is", async () => {
     await openStep(
-      2,
+      "agents",
       macSnapshot({ agents: [agent()], claudePreferences: { model: "opus-next", effort: "high" } }),
     );
     expect(model()).toHaveValue("opus-next");
@@ -217,7 +217,7 @@ describe("the Claude defaults", () => {
   });
 
   it("is disabled while busy", async () => {
-    const view = await openStep(2, macSnapshot(saved));
+    const view = await openStep("agents", macSnapshot(saved));
     fireEvent.change(effort(), { target: { value: "low" } });
     view.push(macSnapshot({ ...saved, operation: "testAgent" }));
     expect(model()).toBeDisabled();

@@ -26,7 +26,7 @@ const running = (patch: SnapshotPatch = {}) =>
   });
 
 async function openPhone(snapshot = running(), clock = new FakeClock(start)) {
-  const view = await openStep(4, snapshot, clock);
+  const view = await openStep("phone", snapshot, clock);
   return { ...view, clock };
 }
 

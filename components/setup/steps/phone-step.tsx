@@ -2,7 +2,7 @@ import { ArrowRight, Check, CircleCheck, ExternalLink, Smartphone } from "lucide
 import type { DesktopPairing } from "@/lib/desktop-snapshot";
 import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
-import { isStepReady, type SetupStepIndex } from "../setup-steps";
+import { type SetupStepKey, setupStep } from "../setup-steps";
 import { formatCountdown, pairingImageSource } from "./pairing-countdown";
 import { Toggle } from "./step-parts";
 import { useFollowedOpen } from "./use-followed-open";
@@ -86,11 +86,11 @@ function PairingCard({ snapshot, busy, runAction, left }: SetupStepProps & { lef
   );
 }
 
-const hostPrerequisites: readonly SetupStepIndex[] = [0, 2, 3];
+const hostPrerequisites: readonly SetupStepKey[] = ["account", "agents", "projects"];
 
 function StartCard({ snapshot, busy, runAction }: SetupStepProps) {
   // Signed in, an agent ready and projects saved: the host has something to offer.
-  const prepared = hostPrerequisites.every((step) => isStepReady(snapshot, step));
+  const prepared = hostPrerequisites.every((step) => setupStep(step).isReady(snapshot));
   return (
     <section className="setup-card">
       <div className="setup-card-body">

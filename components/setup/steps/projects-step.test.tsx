@@ -21,7 +21,7 @@ async function openWith(
   saved: DesktopProject[],
   found?: Partial<Record<"scan" | "browse" | "scanFolder", unknown>>,
 ) {
-  const view = await openStep(3, macSnapshot({ projects: saved }));
+  const view = await openStep("projects", macSnapshot({ projects: saved }));
   for (const [action, result] of Object.entries(found ?? {})) view.app.results[action] = { result };
   return view;
 }

@@ -3,7 +3,7 @@ import { act } from "@testing-library/react";
 import type { Clock } from "@/lib/clock";
 import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
 import type { FakeDesktopControl, FakeSnapshot } from "@/test-support/fake-desktop-bridge";
-import type { SetupStepIndex } from "../setup-steps";
+import type { SetupStepKey } from "../setup-steps";
 import { openSetup } from "../setup-wizard.fixture";
 
 export interface StepView {
@@ -15,7 +15,7 @@ export interface StepView {
 }
 
 export async function openStep(
-  step: SetupStepIndex,
+  step: SetupStepKey,
   snapshot: DesktopSnapshot,
   clock?: Clock,
 ): Promise<StepView> {
