@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
 import type { ClientState } from "@/lib/client-state";
-import { type FakeHostClient, fakeHostClient } from "../desktop/desktop-workspace.fixture";
+import { type FakeHostClient, fakeHostClient } from "@/test-support/fake-host-client";
 import { MobileFlows } from "./mobile-flows";
 import type { MobilePage } from "./mobile-store";
 
