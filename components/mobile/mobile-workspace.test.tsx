@@ -5,7 +5,7 @@ import { connectionCode, connectionLink } from "@/test-support/connection-code";
 import { setPageAddress } from "../desktop/desktop-workspace.fixture";
 import { MobileFrame } from "./frame/mobile-frame";
 import { MobileHeader } from "./frame/mobile-header";
-import { MobileFlows } from "./mobile-flows";
+import { createMobileFlows } from "./mobile-flows";
 import { fakeMobileClient, fakePage, flush } from "./mobile-flows.fixture";
 import { mobileViewOf } from "./mobile-view";
 import { MobileWorkspace } from "./mobile-workspace";
@@ -33,7 +33,7 @@ describe("the header", () => {
       screen: screenName,
       client: { ...initialClientState, ...client },
     };
-    const flows = new MobileFlows({ client: fakeMobileClient(), insideApp, page: fakePage() });
+    const flows = createMobileFlows({ client: fakeMobileClient(), insideApp, page: fakePage() });
     const { container, unmount } = render(
       <MobileHeader flows={flows} state={state} view={mobileViewOf(state)} />,
     );
@@ -151,7 +151,7 @@ describe("the mobile workspace", () => {
       connection: "reconnecting",
       account: { profile: { email: "me@example.com", name: "Me" }, legacy: false, busy: false },
     });
-    const flows = new MobileFlows({ client, insideApp: true, page: fakePage() });
+    const flows = createMobileFlows({ client, insideApp: true, page: fakePage() });
     flows.start();
     await flush();
     expect(mobileViewOf(flows.state()).shownScreen).toBe("computers");
