@@ -4,7 +4,6 @@ import { type ClientState, initialClientState } from "@/lib/client-state";
 import { connectionCode, connectionLink } from "@/test-support/connection-code";
 import { setPageAddress } from "../desktop/desktop-workspace.fixture";
 import { MobileFrame } from "./frame/mobile-frame";
-import { MobileHeader } from "./frame/mobile-header";
 import { createMobileFlows } from "./mobile-flows";
 import { fakeMobileClient, fakePage, flush } from "./mobile-flows.fixture";
 import { mobileViewOf } from "./mobile-view";
@@ -35,7 +34,9 @@ describe("the header", () => {
     };
     const flows = createMobileFlows({ client: fakeMobileClient(), insideApp, page: fakePage() });
     const { container, unmount } = render(
-      <MobileHeader flows={flows} state={state} view={mobileViewOf(state)} />,
+      <MobileFrame flows={flows} state={state} view={mobileViewOf(state)}>
+        {null}
+      </MobileFrame>,
     );
     const left = container.querySelector(".mobile-back") ? "Back" : "wordmark";
     const right = container.querySelector(".mobile-connection-picker")
