@@ -1,4 +1,11 @@
+import type { ClientAction } from "@/lib/client-actions";
 import type { AccountState } from "@/lib/client-state";
+
+/** The card's three requests, each handed to the plug-in as it is. */
+export type AccountAction = Extract<
+  ClientAction,
+  { action: "accountSignIn" | "accountSignOut" | "accountLegacy" }
+>["action"];
 
 export interface AccountGateView {
   /** A signed-in profile, or the older connections without an account. */

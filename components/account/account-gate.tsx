@@ -5,19 +5,13 @@
 // what the plug-in's snapshots say.
 import { type ReactNode, useEffect, useState } from "react";
 import type { HostClient } from "@/lib/client";
-import type { ClientAction } from "@/lib/client-actions";
 import { hostClient } from "@/lib/host-client-instance";
 import { messageOf } from "../shared/message-of";
 import { useClientState } from "../use-client-state";
-import { accountGateView } from "./account-gate-view";
+import { type AccountAction, accountGateView } from "./account-gate-view";
 import { SignInCard } from "./sign-in-card";
 
 export type AccountGateClient = Pick<HostClient, "snapshot" | "subscribe" | "initialize" | "perform">;
-
-export type AccountAction = Extract<
-  ClientAction,
-  { action: "accountSignIn" | "accountSignOut" | "accountLegacy" }
->["action"];
 
 const fallbackSentence = "Please try again.";
 

@@ -1,6 +1,5 @@
 import { AudioLines, ChevronDown, LoaderCircle } from "lucide-react";
-import type { AccountAction } from "./account-gate";
-import type { AccountGateView } from "./account-gate-view";
+import type { AccountAction, AccountGateView } from "./account-gate-view";
 import "./account-gate.css";
 
 export function SignInCard({

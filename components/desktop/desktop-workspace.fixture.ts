@@ -1,41 +1,7 @@
 // Test stand-ins: a host client that publishes what a test tells it, the page
 // address, and the Mac app's bridge.
-import { act } from "@testing-library/react";
-import { vi } from "vitest";
-import type { ClientAction } from "@/lib/client-actions";
-import { type ClientState, initialClientState } from "@/lib/client-state";
+import type { ClientState } from "@/lib/client-state";
 import type { DesktopBridge } from "@/lib/desktop-bridge";
-import type { ProjectReply } from "@/lib/projects/project-requests";
-import type { WorkspaceClient } from "./workspace-state";
-
-export interface FakeHostClient extends WorkspaceClient {
-  initialize: ReturnType<typeof vi.fn<() => Promise<void>>>;
-  perform: ReturnType<typeof vi.fn<(action: ClientAction) => Promise<ProjectReply | undefined>>>;
-  findLocalHost: ReturnType<typeof vi.fn<(candidates?: readonly string[]) => Promise<string | null>>>;
-  /** Publishes a new snapshot, as the host client does after every change. */
-  publish(patch: Partial<ClientState>): void;
-}
-
-export function fakeHostClient(start: Partial<ClientState> = {}): FakeHostClient {
-  let state: ClientState = { ...initialClientState, ...start };
-  const listeners = new Set<(next: ClientState) => void>();
-  return {
-    snapshot: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    initialize: vi.fn(async () => {}),
-    perform: vi.fn(async () => undefined),
-    findLocalHost: vi.fn(async () => null),
-    publish(patch) {
-      act(() => {
-        state = { ...state, ...patch };
-        for (const listener of listeners) listener(state);
-      });
-    },
-  };
-}
 
 export const connectedState = (extra: Partial<ClientState> = {}): Partial<ClientState> => ({
   hosts: [{ id: "mac", name: "Studio Mac", url: "http://127.0.0.1:9879" }],
@@ -74,3 +40,4 @@ export function resetPage(): void {
 }
 
 export { deferred } from "@/test-support/deferred";
+export { type FakeHostClient, fakeHostClient } from "@/test-support/fake-host-client";

@@ -3,9 +3,9 @@
 import { vi } from "vitest";
 import type { ClientAction } from "@/lib/client-actions";
 import type { ClientState } from "@/lib/client-state";
-import { type FakeHostClient, fakeHostClient } from "../desktop/desktop-workspace.fixture";
-import { MobileFlows } from "./mobile-flows";
-import type { MobilePage } from "./mobile-store";
+import { type FakeHostClient, fakeHostClient } from "@/test-support/fake-host-client";
+import type { MobilePage } from "./flow-context";
+import { createMobileFlows, type MobileFlows } from "./mobile-flows";
 
 interface Waiting {
   action: ClientAction;
@@ -88,7 +88,7 @@ export async function startedFlows(
   client: FakeMobileClient,
   options: { insideApp?: boolean; page?: FakePage } = {},
 ): Promise<MobileFlows> {
-  const flows = new MobileFlows({
+  const flows = createMobileFlows({
     client,
     insideApp: options.insideApp ?? false,
     page: options.page ?? fakePage(),

@@ -1,99 +1,37 @@
-// The mobile workspace's store: its state, the one way it changes (after which
-// every watch looks at it), and the wrapper every control's action goes through.
-import type { HostClient } from "@/lib/client";
-import type { ClientAction } from "@/lib/client-actions";
-import { fallbackSentence, messageOf } from "../shared/message-of";
-import {
-  goTo,
-  initialMobileState,
-  type MobilePatch,
-  type MobileScreen,
-  type MobileState,
-} from "./screen-machine";
+// The phone workspace's store: its state in the one store every page model
+// keeps, and the one way it changes, after which every watch looks at it.
+import { createStore } from "@/lib/store";
+import { initialMobileState, type MobilePatch, type MobileState } from "./screen-machine";
 import { settle } from "./screen-watches";
 
-export type MobileClient = Pick<
-  HostClient,
-  "snapshot" | "subscribe" | "initialize" | "perform" | "scanPairing"
->;
+export type MobileChange = MobilePatch | ((state: MobileState) => MobileState);
 
-/** The page around the workspace: its address, and the platform's confirmation dialog. */
-export interface MobilePage {
-  address(): string;
-  /** Replaces the current history entry's address. */
-  replaceAddress(address: string): void;
-  confirm(question: string): boolean;
+export interface MobileStore {
+  state(): MobileState;
+  /** Answers the remover of this listener. */
+  subscribe(listener: () => void): () => void;
+  /** The watches settle every change before any listener sees it. */
+  set(change: MobileChange): void;
 }
 
-export interface MobileFlowsOptions {
-  client: MobileClient;
-  insideApp: boolean;
-  page: MobilePage;
-}
-
-export abstract class MobileStore {
-  protected current: MobileState;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(protected readonly options: MobileFlowsOptions) {
-    this.current = { ...initialMobileState, insideApp: options.insideApp };
-  }
-
-  readonly state = (): MobileState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+/**
+ * `newSessionDue` runs after the change in which the connection a "new" flow
+ * waited for came up: what follows is for the flows, not the store, to decide.
+ */
+export function createMobileStore(insideApp: boolean, newSessionDue: () => void): MobileStore {
+  const store = createStore<MobileState>({ ...initialMobileState, insideApp });
+  return {
+    state: store.state,
+    subscribe: store.subscribe,
+    set(change) {
+      let due = false;
+      store.update((previous) => {
+        const next = typeof change === "function" ? change(previous) : { ...previous, ...change };
+        const settled = settle(next, previous);
+        due = settled.startNewSession;
+        return settled.state;
+      });
+      if (due) newSessionDue();
+    },
   };
-
-  protected set(change: MobilePatch | ((state: MobileState) => MobileState)): void {
-    const previous = this.current;
-    const next = typeof change === "function" ? change(previous) : { ...previous, ...change };
-    const settled = settle(next, previous);
-    this.current = settled.state;
-    for (const listener of [...this.listeners]) listener();
-    if (settled.startNewSession) this.startNewSession();
-  }
-
-  edit(
-    patch: Partial<
-      Pick<
-        MobileState,
-        "manualAddress" | "manualCode" | "manualName" | "folderPath" | "typedMessage" | "deleteConfirmOpen"
-      >
-    >,
-  ): void {
-    this.set(patch);
-  }
-
-  /** Clears the last failure, waits for the action, and shows its sentence when it fails. */
-  readonly run = async (action: ClientAction): Promise<boolean> => {
-    this.set({ localError: "" });
-    try {
-      await this.options.client.perform(action);
-      return true;
-    } catch (error) {
-      this.set({ localError: messageOf(error, fallbackSentence) });
-      return false;
-    }
-  };
-
-  protected takeNumber(): number {
-    const number = this.current.operationNumber + 1;
-    this.set({ operationNumber: number });
-    return number;
-  }
-
-  protected isCurrent(number: number): boolean {
-    return this.current.operationNumber === number;
-  }
-
-  protected show(screen: MobileScreen): void {
-    this.set({ screen });
-  }
-
-  goTo = (screen: MobileScreen): void => this.set((state) => goTo(state, screen));
-
-  /** Where a connection a "new" flow waited for leads: a new session. */
-  abstract startNewSession: () => void;
 }

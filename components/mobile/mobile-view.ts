@@ -1,16 +1,9 @@
 // What the mobile screens show, worked out from the workspace state and the
-// client state on every render.
-import type {
-  ClientState,
-  ConversationMessage,
-  PairedHost,
-  Project,
-  Provider,
-  Session,
-} from "@/lib/client-state";
+// client state on every change; the lists a screen shows it works out itself.
+import type { ClientState, ConversationMessage, PairedHost, Session } from "@/lib/client-state";
 import { describeAgent } from "../shared/describe-agent";
 import { projectNameFromPath } from "../shared/names";
-import { agentChoicesOf, agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
+import { agentChoicesOf, projectListOf } from "../shared/workspace-lists";
 import {
   backOffered,
   connectionRequired,
@@ -29,11 +22,8 @@ export interface MobileView {
   shownScreen: MobileScreen;
   backOffered: boolean;
   sessionUsable: boolean;
-  projectChoices: Project[];
-  readyAgents: Provider[];
   agentLabel: string;
   projectName: string;
-  recentSessions: Session[];
   lastReply: ConversationMessage | undefined;
   alertText: string;
   alertKey: string;
@@ -65,7 +55,10 @@ function projectNameOf(client: ClientState, session: Session | undefined): strin
   return project?.name || projectNameFromPath(session.cwd);
 }
 
-export function agentLabelOf(client: ClientState, session: Session | undefined): string {
+export function agentLabelOf(
+  client: Pick<ClientState, "providers" | "demo">,
+  session: Session | undefined,
+): string {
   const instanceId = session?.provider?.instanceId;
   const agent = agentChoicesOf(client).find((choice) => choice.instanceId === instanceId);
   return describeAgent(agent, session, client.demo === true);
@@ -83,11 +76,8 @@ export function mobileViewOf(state: MobileState): MobileView {
     shownScreen: shownScreen(state),
     backOffered: backOffered(state),
     sessionUsable: sessionUsable(client),
-    projectChoices: projectListOf(client),
-    readyAgents: agentListOf(client),
     agentLabel: agentLabelOf(client, currentSession),
     projectName: projectNameOf(client, currentSession),
-    recentSessions: threadListOf(client.sessions),
     lastReply: client.messages.findLast((message) => message.role === "assistant"),
     alertText: alert.text,
     alertKey: alert.key,

@@ -4,8 +4,7 @@ import { type ClientState, initialClientState } from "@/lib/client-state";
 import { connectionCode, connectionLink } from "@/test-support/connection-code";
 import { setPageAddress } from "../desktop/desktop-workspace.fixture";
 import { MobileFrame } from "./frame/mobile-frame";
-import { MobileHeader } from "./frame/mobile-header";
-import { MobileFlows } from "./mobile-flows";
+import { createMobileFlows } from "./mobile-flows";
 import { fakeMobileClient, fakePage, flush } from "./mobile-flows.fixture";
 import { mobileViewOf } from "./mobile-view";
 import { MobileWorkspace } from "./mobile-workspace";
@@ -33,9 +32,11 @@ describe("the header", () => {
       screen: screenName,
       client: { ...initialClientState, ...client },
     };
-    const flows = new MobileFlows({ client: fakeMobileClient(), insideApp, page: fakePage() });
+    const flows = createMobileFlows({ client: fakeMobileClient(), insideApp, page: fakePage() });
     const { container, unmount } = render(
-      <MobileHeader flows={flows} state={state} view={mobileViewOf(state)} />,
+      <MobileFrame flows={flows} state={state} view={mobileViewOf(state)}>
+        {null}
+      </MobileFrame>,
     );
     const left = container.querySelector(".mobile-back") ? "Back" : "wordmark";
     const right = container.querySelector(".mobile-connection-picker")
@@ -151,7 +152,7 @@ describe("the mobile workspace", () => {
       connection: "reconnecting",
       account: { profile: { email: "me@example.com", name: "Me" }, legacy: false, busy: false },
     });
-    const flows = new MobileFlows({ client, insideApp: true, page: fakePage() });
+    const flows = createMobileFlows({ client, insideApp: true, page: fakePage() });
     flows.start();
     await flush();
     expect(mobileViewOf(flows.state()).shownScreen).toBe("computers");

@@ -5,11 +5,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { hostClient } from "@/lib/host-client-instance";
 import { capacitorShell } from "@/lib/native-plugin";
 import { replacePageAddress } from "@/lib/page-address";
+import type { MobileClient, MobilePage } from "./flow-context";
 import { MobileFrame } from "./frame/mobile-frame";
 import { MobileLoading } from "./frame/mobile-loading";
 import { useWorkspaceViewport } from "./frame/use-workspace-viewport";
-import { MobileFlows } from "./mobile-flows";
-import type { MobileClient, MobilePage } from "./mobile-store";
+import { createMobileFlows } from "./mobile-flows";
 import { mobileViewOf } from "./mobile-view";
 import { MobileScreenBody } from "./screens/mobile-screen-body";
 import { useDeliveryLog } from "./use-delivery-log";
@@ -32,8 +32,8 @@ function askPlatform(question: string): boolean {
 }
 
 export function MobileWorkspace({ client = hostClient }: { client?: MobileClient }) {
-  const [flows] = useState(
-    () => new MobileFlows({ client, insideApp: capacitorShell.isNativePlatform(), page: browserPage }),
+  const [flows] = useState(() =>
+    createMobileFlows({ client, insideApp: capacitorShell.isNativePlatform(), page: browserPage }),
   );
   useEffect(() => {
     flows.start();

@@ -10,7 +10,7 @@ import { showWorkspace } from "../desktop/rendered-workspace.fixture";
 import { renderDialogs } from "../desktop/workspace-dialogs.fixture";
 import { ComputerPicker } from "../mobile/computer-picker";
 import { DeliveryLogView } from "../mobile/delivery-log-view";
-import { MobileFlows } from "../mobile/mobile-flows";
+import { createMobileFlows } from "../mobile/mobile-flows";
 import { fakeMobileClient, fakePage } from "../mobile/mobile-flows.fixture";
 import { mobileViewOf } from "../mobile/mobile-view";
 import { initialMobileState, type MobileScreen } from "../mobile/screen-machine";
@@ -150,7 +150,7 @@ describe("the phone workspace, when the host repeats an id", () => {
       screen: name,
       client: { ...initialClientState, hosts: [mac], hostId: "mac", connection: "connected", ...client },
     } satisfies typeof initialMobileState;
-    const flows = new MobileFlows({ client: fakeMobileClient(), insideApp: false, page: fakePage() });
+    const flows = createMobileFlows({ client: fakeMobileClient(), insideApp: false, page: fakePage() });
     return <MobileScreenBody flows={flows} state={state} view={mobileViewOf(state)} receipts={[]} />;
   }
 

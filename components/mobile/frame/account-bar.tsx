@@ -1,9 +1,16 @@
-import type { ScreenProps } from "../screens/screen-props";
+import { memo } from "react";
+import type { AccountState } from "@/lib/client-state";
+import type { MobileFlows } from "../mobile-flows";
 import { CompanionLink } from "./companion-link";
 
 /** Who is signed in on the phone app, and the way to help. A browser shows the help link alone. */
-export function AccountBar({ flows, state }: ScreenProps) {
-  const account = state.client.account;
+export const AccountBar = memo(function AccountBar({
+  flows,
+  account,
+}: {
+  flows: Pick<MobileFlows, "signOut">;
+  account: AccountState | undefined;
+}) {
   const who = account?.profile?.email || account?.profile?.name || "Legacy connections · no account";
   return (
     <section className="mobile-account-bar" aria-label="Account and help">
@@ -21,4 +28,4 @@ export function AccountBar({ flows, state }: ScreenProps) {
       ) : null}
     </section>
   );
-}
+});

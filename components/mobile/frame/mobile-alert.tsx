@@ -1,12 +1,22 @@
 import { X } from "lucide-react";
-import type { ScreenProps } from "../screens/screen-props";
+import { memo } from "react";
+import type { MobileFlows } from "../mobile-flows";
 
-export function MobileAlert({ flows, view }: ScreenProps) {
-  if (!view.alertShown) return null;
-  const waiting = view.shownScreen === "connecting" || view.shownScreen === "opening";
+export const MobileAlert = memo(function MobileAlert({
+  flows,
+  text,
+  waiting,
+}: {
+  flows: Pick<MobileFlows, "goBack" | "dismissAlert">;
+  /** The alert's sentence; empty while none shows. */
+  text: string;
+  /** A flow waits for the computer: the alert offers to go back. */
+  waiting: boolean;
+}) {
+  if (!text) return null;
   return (
     <div className="mobile-alert" role="alert">
-      <p>{view.alertText}</p>
+      <p>{text}</p>
       {waiting ? (
         <button type="button" className="mobile-alert-retry" onClick={flows.goBack}>
           Go back and try again
@@ -22,4 +32,4 @@ export function MobileAlert({ flows, view }: ScreenProps) {
       </button>
     </div>
   );
-}
+});

@@ -1,12 +1,12 @@
 "use client";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import type { ScreenProps } from "../screens/screen-props";
+import type { WorkspaceProps } from "../workspace-props";
 import { AccountBar } from "./account-bar";
 import { MobileAlert } from "./mobile-alert";
 import { MobileHeader } from "./mobile-header";
 
-export function MobileFrame({ children, ...props }: ScreenProps & { children: ReactNode }) {
-  const { state, view } = props;
+/** The header, the body around the screen, and the alert; each part gets only its own values. */
+export function MobileFrame({ children, flows, state, view }: WorkspaceProps & { children: ReactNode }) {
   const body = useRef<HTMLDivElement>(null);
   const shown = view.shownScreen;
 
@@ -25,15 +25,27 @@ export function MobileFrame({ children, ...props }: ScreenProps & { children: Re
   const accountBar = shown === "home" || (shown === "computers" && view.connectionRequired);
   return (
     <div className="mobile-shell">
-      <MobileHeader {...props} />
+      <MobileHeader
+        flows={flows}
+        shownScreen={shown}
+        backOffered={view.backOffered}
+        hosts={state.client.hosts}
+        connectedHostId={view.isConnected ? state.client.hostId : null}
+        pending={state.pending}
+        insideApp={state.insideApp}
+      />
       <div ref={body} className={shown === "talk" ? "mobile-body mobile-body-talk" : "mobile-body"}>
         {state.client.demo ? (
           <p className="mobile-demo-banner">Demo host · Replies and transcription are simulated</p>
         ) : null}
         {children}
-        {accountBar ? <AccountBar {...props} /> : null}
+        {accountBar ? <AccountBar flows={flows} account={state.client.account} /> : null}
       </div>
-      <MobileAlert {...props} />
+      <MobileAlert
+        flows={flows}
+        text={view.alertShown ? view.alertText : ""}
+        waiting={shown === "connecting" || shown === "opening"}
+      />
     </div>
   );
 }

@@ -1,13 +1,25 @@
 import { ArrowLeft, CircleHelp, House } from "lucide-react";
+import { memo } from "react";
+import type { PairedHost } from "@/lib/client-state";
 import { BrandSymbol } from "../../ui/brand-symbol";
 import { ComputerPicker } from "../computer-picker";
-import { conversationScreens } from "../screen-machine";
-import type { ScreenProps } from "../screens/screen-props";
+import type { MobileFlows } from "../mobile-flows";
+import { conversationScreens, type MobileScreen } from "../screen-machine";
 import { CompanionLink } from "./companion-link";
 import { MicrophoneActivityDivider } from "./microphone-activity-divider";
 
-function HeaderEnd({ flows, state, view }: ScreenProps) {
-  const shown = view.shownScreen;
+interface HeaderProps {
+  flows: Pick<MobileFlows, "goBack" | "goHome" | "connectHost" | "addComputer" | "goTo">;
+  shownScreen: MobileScreen;
+  backOffered: boolean;
+  hosts: readonly PairedHost[];
+  /** The computer this phone is connected to, if any. */
+  connectedHostId: string | null;
+  pending: boolean;
+  insideApp: boolean;
+}
+
+function HeaderEnd({ flows, shownScreen: shown, hosts, connectedHostId, pending }: HeaderProps) {
   if (conversationScreens.has(shown)) {
     return (
       <button type="button" className="mobile-header-button" onClick={() => void flows.goHome()}>
@@ -16,13 +28,12 @@ function HeaderEnd({ flows, state, view }: ScreenProps) {
       </button>
     );
   }
-  const hosts = state.client.hosts;
   if (hosts.length > 0 && shown !== "connected" && shown !== "computers") {
     return (
       <ComputerPicker
         hosts={hosts}
-        connectedHostId={view.isConnected ? state.client.hostId : null}
-        pending={state.pending}
+        connectedHostId={connectedHostId}
+        pending={pending}
         onSelect={(host) => void flows.connectHost(host, "home")}
         onAdd={flows.addComputer}
         onManage={() => flows.goTo("computers")}
@@ -36,11 +47,11 @@ function HeaderEnd({ flows, state, view }: ScreenProps) {
   );
 }
 
-export function MobileHeader(props: ScreenProps) {
-  const { flows, state, view } = props;
+export const MobileHeader = memo(function MobileHeader(props: HeaderProps) {
+  const { flows, backOffered, insideApp } = props;
   return (
     <header className="mobile-header">
-      {view.backOffered ? (
+      {backOffered ? (
         <button type="button" className="mobile-header-button mobile-back" onClick={flows.goBack}>
           <ArrowLeft size={19} aria-hidden="true" />
           Back
@@ -52,7 +63,7 @@ export function MobileHeader(props: ScreenProps) {
         </span>
       )}
       <HeaderEnd {...props} />
-      {state.insideApp ? <MicrophoneActivityDivider /> : null}
+      {insideApp ? <MicrophoneActivityDivider /> : null}
     </header>
   );
-}
+});

@@ -1,28 +1,43 @@
 import { Keyboard, Laptop, Plus, ScanLine } from "lucide-react";
+import { memo } from "react";
+import type { PairedHost } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
 import { ChoiceButton } from "../../ui/choice-button";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-function heading({ state, view }: ScreenProps): Parameters<typeof Intro>[0] {
-  if (!view.connectionRequired) return { title: "Computers" };
-  const retrying = state.client.connection === "reconnecting" || state.client.connection === "connecting";
+interface ComputersProps {
+  flows: Pick<
+    MobileFlows,
+    "connectHost" | "run" | "forgetHost" | "toggleConnectionMethods" | "startQrScan" | "goTo"
+  >;
+  hosts: readonly PairedHost[];
+  /** The computer this phone is connected to, if any. */
+  connectedHostId: string | null;
+  /** Inside the phone app, standing in for a screen that needs a connection. */
+  connectionRequired: boolean;
+  /** The connection is being made again. */
+  retrying: boolean;
+  connectionMethodsOpen: boolean;
+}
+
+function heading({ connectionRequired, retrying }: ComputersProps): Parameters<typeof Intro>[0] {
+  if (!connectionRequired) return { title: "Computers" };
   return {
     title: retrying ? "Reconnecting…" : "Connect a computer",
     description: "Open Tolvane on your computer and keep it awake. Connect below to use sessions and Veskar.",
   };
 }
 
-export function ComputersScreen(props: ScreenProps) {
-  const { flows, state, view } = props;
-  const hosts = state.client.hosts;
+export const ComputersScreen = memo(function ComputersScreen(props: ComputersProps) {
+  const { flows, hosts, connectedHostId, connectionMethodsOpen } = props;
   const keys = listKeys(hosts, (host) => host.id);
   return (
     <section className="mobile-screen">
       <Intro {...heading(props)} />
       <div className="mobile-choices">
         {hosts.map((host, index) => {
-          const current = view.isConnected && host.id === state.client.hostId;
+          const current = host.id === connectedHostId;
           return (
             <div key={keys[index]} className="mobile-computer">
               <ChoiceButton
@@ -60,14 +75,14 @@ export function ComputersScreen(props: ScreenProps) {
       <button
         type="button"
         className="mobile-secondary-button"
-        aria-expanded={state.connectionMethodsOpen}
+        aria-expanded={connectionMethodsOpen}
         aria-controls="connection-methods"
         onClick={flows.toggleConnectionMethods}
       >
         <Plus size={18} aria-hidden="true" />
         {hosts.length > 0 ? "Connect another computer" : "Connect computer"}
       </button>
-      {state.connectionMethodsOpen ? (
+      {connectionMethodsOpen ? (
         <fieldset id="connection-methods" className="mobile-choices" aria-label="Connection methods">
           <ChoiceButton
             icon={<ScanLine size={22} />}
@@ -83,4 +98,4 @@ export function ComputersScreen(props: ScreenProps) {
       ) : null}
     </section>
   );
-}
+});

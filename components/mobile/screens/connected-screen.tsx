@@ -1,13 +1,22 @@
 import { ArrowRight, CircleCheck } from "lucide-react";
-import type { ScreenProps } from "./screen-props";
+import { memo } from "react";
+import type { MobileFlows } from "../mobile-flows";
 
-export function ConnectedScreen({ flows, state, view }: ScreenProps) {
+export const ConnectedScreen = memo(function ConnectedScreen({
+  flows,
+  hostName,
+  insideApp,
+}: {
+  flows: Pick<MobileFlows, "continueHome">;
+  hostName: string | undefined;
+  insideApp: boolean;
+}) {
   return (
     <section className="mobile-screen mobile-connected">
       <CircleCheck className="mobile-connected-mark" size={48} aria-hidden="true" />
-      <h1>Connected to {view.currentHost?.name ?? "your computer"}</h1>
+      <h1>Connected to {hostName ?? "your computer"}</h1>
       <p>
-        {state.insideApp
+        {insideApp
           ? "Your computer is saved. You won’t need to scan again on this phone."
           : "Your computer is connected. Keep this page open to stay paired."}
       </p>
@@ -16,4 +25,4 @@ export function ConnectedScreen({ flows, state, view }: ScreenProps) {
       </button>
     </section>
   );
-}
+});

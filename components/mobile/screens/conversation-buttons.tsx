@@ -1,15 +1,21 @@
 import { Keyboard, Mic } from "lucide-react";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-type ButtonProps = Pick<ScreenProps, "flows" | "view">;
+/** Both buttons work only while the session can take a message. */
+interface ButtonProps {
+  sessionUsable: boolean;
+}
 
 /** "Start talking": continuous listening, then the talk screen. */
-export function StartTalkingButton({ flows, view }: ButtonProps) {
+export function StartTalkingButton({
+  flows,
+  sessionUsable,
+}: ButtonProps & { flows: Pick<MobileFlows, "startTalking"> }) {
   return (
     <button
       type="button"
       className="mobile-primary-button"
-      disabled={!view.sessionUsable}
+      disabled={!sessionUsable}
       onClick={() => void flows.startTalking()}
     >
       <Mic size={20} aria-hidden="true" />
@@ -19,12 +25,16 @@ export function StartTalkingButton({ flows, view }: ButtonProps) {
 }
 
 /** Listening stops, then the type screen; only while the session can take a message. */
-export function TypeButton({ flows, view, label }: ButtonProps & { label: string }) {
+export function TypeButton({
+  flows,
+  sessionUsable,
+  label,
+}: ButtonProps & { flows: Pick<MobileFlows, "switchToTyping">; label: string }) {
   return (
     <button
       type="button"
       className="mobile-text-button"
-      disabled={!view.sessionUsable}
+      disabled={!sessionUsable}
       onClick={() => void flows.switchToTyping()}
     >
       <Keyboard size={18} aria-hidden="true" />

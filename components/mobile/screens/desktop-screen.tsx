@@ -1,9 +1,14 @@
 import { ArrowRight, ScanLine } from "lucide-react";
+import { memo } from "react";
 import { CompanionLink } from "../frame/companion-link";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-export function DesktopScreen({ flows }: ScreenProps) {
+export const DesktopScreen = memo(function DesktopScreen({
+  flows,
+}: {
+  flows: Pick<MobileFlows, "startQrScan">;
+}) {
   return (
     <section className="mobile-screen">
       <Intro title="A little setup. Just once." description="Grab your computer for this part." />
@@ -31,4 +36,4 @@ export function DesktopScreen({ flows }: ScreenProps) {
       <p className="mobile-footnote">Keep your computer awake and online.</p>
     </section>
   );
-}
+});

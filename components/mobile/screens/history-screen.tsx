@@ -1,21 +1,40 @@
 "use client";
 import { Keyboard, MessagesSquare } from "lucide-react";
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
+import type { ClientState } from "@/lib/client-state";
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { ConversationEntries } from "../../shared/conversation-entry";
 import { useScrollToNewest } from "../../shared/use-scroll-to-newest";
 import { DeliveryLogView } from "../delivery-log-view";
 import { Intro } from "../frame/intro";
+import type { MobileFlows } from "../mobile-flows";
 import { StartTalkingButton } from "./conversation-buttons";
 import { mobileEntryLook } from "./history-entry";
-import type { ScreenProps } from "./screen-props";
 import "./conversation-screens.css";
 
 // The body belongs to the frame, which has put it back at its top by the time this scrolls.
 const frameBody = (end: HTMLElement) => end.closest<HTMLElement>(".mobile-body");
 
-function SessionDetails({ flows, state, view }: ScreenProps) {
-  const client = state.client;
+type HistoryClient = Pick<ClientState, "messages" | "sessionId" | "busy" | "queue">;
+
+interface HistoryProps extends HistoryClient {
+  flows: Pick<MobileFlows, "run" | "closeDeletedSession" | "edit" | "startTalking" | "switchToTyping">;
+  receipts: readonly DeliveryReceipt[];
+  projectName: string;
+  agentLabel: string;
+  hostName: string | undefined;
+  /** The open session's folder. */
+  sessionFolder: string | undefined;
+  sessionUsable: boolean;
+  deleteConfirmOpen: boolean;
+}
+
+function SessionDetails({
+  flows,
+  client,
+  sessionFolder,
+  deleteConfirmOpen,
+}: Pick<HistoryProps, "flows" | "sessionFolder" | "deleteConfirmOpen"> & { client: HistoryClient }) {
   const sessionId = client.sessionId;
   const deleteSession = async () => {
     if (sessionId && (await flows.run({ action: "deleteSession", id: sessionId })))
@@ -24,7 +43,7 @@ function SessionDetails({ flows, state, view }: ScreenProps) {
   return (
     <details className="mobile-details">
       <summary>Session details</summary>
-      <p className="mobile-address">{view.currentSession?.cwd}</p>
+      <p className="mobile-address">{sessionFolder}</p>
       <button
         type="button"
         className="mobile-text-button mobile-danger mobile-align-start"
@@ -33,7 +52,7 @@ function SessionDetails({ flows, state, view }: ScreenProps) {
       >
         Delete this session
       </button>
-      {state.deleteConfirmOpen ? (
+      {deleteConfirmOpen ? (
         <div className="mobile-delete-confirm">
           <p>Delete this conversation? Project files and edits will remain.</p>
           <button
@@ -57,15 +76,24 @@ function SessionDetails({ flows, state, view }: ScreenProps) {
 }
 
 /** The conversation, the delivery log of the open session and the session's details. */
-export function HistoryScreen(props: ScreenProps & { receipts: readonly DeliveryReceipt[] }) {
-  const { flows, state, view, receipts } = props;
-  const messages = state.client.messages;
+export const HistoryScreen = memo(function HistoryScreen({
+  flows,
+  receipts,
+  projectName,
+  agentLabel,
+  hostName,
+  sessionFolder,
+  sessionUsable,
+  deleteConfirmOpen,
+  ...client
+}: HistoryProps) {
+  const messages = client.messages;
   // The end of the body comes into view when the screen opens and when an entry arrives.
   const end = useScrollToNewest<HTMLDivElement>(String(messages.length), true, frameBody);
-  const look = useMemo(() => mobileEntryLook(view.agentLabel), [view.agentLabel]);
+  const look = useMemo(() => mobileEntryLook(agentLabel), [agentLabel]);
   return (
     <section className="mobile-screen">
-      <Intro title={view.projectName} description={`${view.agentLabel} · ${view.currentHost?.name ?? ""}`} />
+      <Intro title={projectName} description={`${agentLabel} · ${hostName ?? ""}`} />
       {messages.length > 0 ? (
         <section className="mobile-conversation" aria-label="Conversation">
           <ConversationEntries messages={messages} look={look} />
@@ -77,13 +105,18 @@ export function HistoryScreen(props: ScreenProps & { receipts: readonly Delivery
         </div>
       )}
       <DeliveryLogView receipts={receipts} />
-      <StartTalkingButton flows={flows} view={view} />
+      <StartTalkingButton flows={flows} sessionUsable={sessionUsable} />
       <button type="button" className="mobile-text-button" onClick={() => void flows.switchToTyping()}>
         <Keyboard size={18} aria-hidden="true" />
         Type a message
       </button>
-      <SessionDetails {...props} />
+      <SessionDetails
+        flows={flows}
+        client={client}
+        sessionFolder={sessionFolder}
+        deleteConfirmOpen={deleteConfirmOpen}
+      />
       <div ref={end} />
     </section>
   );
-}
+});

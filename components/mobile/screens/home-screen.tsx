@@ -1,7 +1,10 @@
 import { ArrowRight, AudioLines, History, Plus } from "lucide-react";
+import { memo } from "react";
+import type { ClientState } from "@/lib/client-state";
 import { ChoiceButton } from "../../ui/choice-button";
+import type { MobileFlows } from "../mobile-flows";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
-import type { ScreenProps } from "./screen-props";
+import type { VoicePanelFields } from "../voice/voice-panel-model";
 
 function VoiceHint({ text }: { text: string }) {
   return (
@@ -12,9 +15,18 @@ function VoiceHint({ text }: { text: string }) {
   );
 }
 
-export function HomeScreen({ flows, state, view }: ScreenProps) {
-  const client = state.client;
-  const hints = state.insideApp && client.voiceControl === true && client.voiceStarting !== true;
+export const HomeScreen = memo(function HomeScreen({
+  flows,
+  insideApp,
+  projectName,
+  ...client
+}: VoicePanelFields &
+  Pick<ClientState, "busy"> & {
+    flows: Pick<MobileFlows, "startFromHome" | "openWorkingSession" | "run">;
+    insideApp: boolean;
+    projectName: string;
+  }) {
+  const hints = insideApp && client.voiceControl === true && client.voiceStarting !== true;
   const assistant = client.assistantName || "Veskar";
   return (
     <section className="mobile-screen">
@@ -33,13 +45,12 @@ export function HomeScreen({ flows, state, view }: ScreenProps) {
         />
         {hints ? <VoiceHint text={`${assistant}, switch to [project name]`} /> : null}
       </div>
-      {state.insideApp ? <VoiceCommandPanel state={client} run={flows.run} /> : null}
+      {insideApp ? <VoiceCommandPanel state={client} run={flows.run} /> : null}
       {client.busy ? (
         <button type="button" className="mobile-working-note" onClick={flows.openWorkingSession}>
-          Your agent is working in {view.projectName}. Open session{" "}
-          <ArrowRight size={16} aria-hidden="true" />
+          Your agent is working in {projectName}. Open session <ArrowRight size={16} aria-hidden="true" />
         </button>
       ) : null}
     </section>
   );
-}
+});

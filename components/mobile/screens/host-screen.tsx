@@ -1,27 +1,38 @@
 import { Laptop } from "lucide-react";
+import { memo } from "react";
+import type { PairedHost } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
 import { ChoiceButton } from "../../ui/choice-button";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
+import type { MobileState } from "../screen-machine";
 
-export function HostScreen({ flows, state, view }: ScreenProps) {
-  const keys = listKeys(state.client.hosts, (host) => host.id);
+export const HostScreen = memo(function HostScreen({
+  flows,
+  hosts,
+  connectedHostId,
+  hostIntent,
+}: Pick<MobileState, "hostIntent"> & {
+  flows: Pick<MobileFlows, "connectHost">;
+  hosts: readonly PairedHost[];
+  /** The computer this phone is connected to, if any. */
+  connectedHostId: string | null;
+}) {
+  const keys = listKeys(hosts, (host) => host.id);
   return (
     <section className="mobile-screen">
       <Intro title="Choose a computer" />
       <div className="mobile-choices">
-        {state.client.hosts.map((host, index) => (
+        {hosts.map((host, index) => (
           <ChoiceButton
             key={keys[index]}
             icon={<Laptop size={22} />}
             title={host.name}
-            detail={
-              view.isConnected && host.id === state.client.hostId ? "Connected" : "Connect to this computer"
-            }
-            onClick={() => void flows.connectHost(host, state.hostIntent)}
+            detail={host.id === connectedHostId ? "Connected" : "Connect to this computer"}
+            onClick={() => void flows.connectHost(host, hostIntent)}
           />
         ))}
       </div>
     </section>
   );
-}
+});

@@ -1,10 +1,20 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
+import { memo } from "react";
 import { Intro } from "../frame/intro";
 import { MobileField } from "../frame/mobile-field";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
+import type { MobileState } from "../screen-machine";
 
-export function ManualScreen({ flows, state }: ScreenProps) {
+type ManualValues = Pick<
+  MobileState,
+  "linkedAddress" | "manualAddress" | "manualCode" | "manualName" | "pending" | "insideApp"
+>;
+
+export const ManualScreen = memo(function ManualScreen({
+  flows,
+  ...state
+}: ManualValues & { flows: Pick<MobileFlows, "edit" | "submitManual"> }) {
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     void flows.submitManual();
@@ -58,4 +68,4 @@ export function ManualScreen({ flows, state }: ScreenProps) {
       </p>
     </section>
   );
-}
+});

@@ -1,10 +1,17 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
+import { memo } from "react";
 import { Intro } from "../frame/intro";
 import { MobileField } from "../frame/mobile-field";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-export function PathScreen({ flows, state }: ScreenProps) {
+export const PathScreen = memo(function PathScreen({
+  flows,
+  folderPath,
+}: {
+  flows: Pick<MobileFlows, "edit" | "choosePath">;
+  folderPath: string;
+}) {
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     flows.choosePath();
@@ -21,7 +28,7 @@ export function PathScreen({ flows, state }: ScreenProps) {
           required
           plain
           placeholder="/Users/you/Projects/my-project"
-          value={state.folderPath}
+          value={folderPath}
           onText={(folderPath) => flows.edit({ folderPath })}
         />
         <button type="submit" className="mobile-primary-button">
@@ -30,4 +37,4 @@ export function PathScreen({ flows, state }: ScreenProps) {
       </form>
     </section>
   );
-}
+});

@@ -1,18 +1,26 @@
 import { Folder } from "lucide-react";
+import { memo } from "react";
+import type { ClientState } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
-import { projectIdOf } from "../../shared/workspace-lists";
+import { projectIdOf, projectListOf } from "../../shared/workspace-lists";
 import { ChoiceButton } from "../../ui/choice-button";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-export function ProjectScreen({ flows, view }: ScreenProps) {
-  const keys = listKeys(view.projectChoices, projectIdOf);
+export const ProjectScreen = memo(function ProjectScreen({
+  flows,
+  ...client
+}: Pick<ClientState, "projects" | "workdir" | "sessions"> & {
+  flows: Pick<MobileFlows, "chooseProject" | "useAnotherFolder">;
+}) {
+  const choices = projectListOf(client);
+  const keys = listKeys(choices, projectIdOf);
   return (
     <section className="mobile-screen">
       <Intro title="Choose a project" />
-      {view.projectChoices.length > 0 ? (
+      {choices.length > 0 ? (
         <div className="mobile-choices">
-          {view.projectChoices.map((project, index) => (
+          {choices.map((project, index) => (
             <ChoiceButton
               key={keys[index]}
               icon={<Folder size={22} />}
@@ -32,4 +40,4 @@ export function ProjectScreen({ flows, view }: ScreenProps) {
       </button>
     </section>
   );
-}
+});

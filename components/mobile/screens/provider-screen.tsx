@@ -1,19 +1,31 @@
 import { AudioLines } from "lucide-react";
+import { memo } from "react";
+import type { ClientState } from "@/lib/client-state";
 import { describeAgent } from "../../shared/describe-agent";
 import { listKeys } from "../../shared/list-keys";
+import { agentListOf } from "../../shared/workspace-lists";
 import { ChoiceButton } from "../../ui/choice-button";
 import { CompanionLink } from "../frame/companion-link";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-export function ProviderScreen({ flows, state, view }: ScreenProps) {
-  const keys = listKeys(view.readyAgents, (agent) => agent.instanceId || agent.kind);
+export const ProviderScreen = memo(function ProviderScreen({
+  flows,
+  projectName,
+  ...client
+}: Pick<ClientState, "providers" | "demo"> & {
+  flows: Pick<MobileFlows, "chooseAgent">;
+  /** The chosen project's name. */
+  projectName: string | undefined;
+}) {
+  const agents = agentListOf(client);
+  const keys = listKeys(agents, (agent) => agent.instanceId || agent.kind);
   return (
     <section className="mobile-screen">
-      <Intro title="Choose an agent" description={state.chosenProject?.name} />
-      {view.readyAgents.length > 0 ? (
+      <Intro title="Choose an agent" description={projectName} />
+      {agents.length > 0 ? (
         <div className="mobile-choices">
-          {view.readyAgents.map((agent, index) => (
+          {agents.map((agent, index) => (
             <ChoiceButton
               key={keys[index]}
               icon={<AudioLines size={22} />}
@@ -35,4 +47,4 @@ export function ProviderScreen({ flows, state, view }: ScreenProps) {
       )}
     </section>
   );
-}
+});

@@ -1,27 +1,42 @@
 import { AudioLines, Laptop } from "lucide-react";
+import { memo } from "react";
 import { Intro } from "../frame/intro";
+import type { MobileFlows } from "../mobile-flows";
 import { StartTalkingButton, TypeButton } from "./conversation-buttons";
-import type { ScreenProps } from "./screen-props";
 
-export function ReadyScreen({ flows, view }: ScreenProps) {
+export const ReadyScreen = memo(function ReadyScreen({
+  flows,
+  projectName,
+  sessionTitle,
+  hostName,
+  agentLabel,
+  sessionUsable,
+}: {
+  flows: Pick<MobileFlows, "startTalking" | "switchToTyping" | "goTo">;
+  projectName: string;
+  sessionTitle: string | undefined;
+  hostName: string | undefined;
+  agentLabel: string;
+  sessionUsable: boolean;
+}) {
   return (
     <section className="mobile-screen">
-      <Intro title={view.projectName} description={view.currentSession?.title} />
+      <Intro title={projectName} description={sessionTitle} />
       <div className="mobile-session-card">
         <p>
           <Laptop size={18} aria-hidden="true" />
-          {view.currentHost?.name}
+          {hostName}
         </p>
         <p>
           <AudioLines size={18} aria-hidden="true" />
-          {view.agentLabel}
+          {agentLabel}
         </p>
       </div>
-      <StartTalkingButton flows={flows} view={view} />
-      <TypeButton flows={flows} view={view} label="Type instead" />
+      <StartTalkingButton flows={flows} sessionUsable={sessionUsable} />
+      <TypeButton flows={flows} sessionUsable={sessionUsable} label="Type instead" />
       <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
         Conversation
       </button>
     </section>
   );
-}
+});

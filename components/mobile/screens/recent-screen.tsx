@@ -1,19 +1,30 @@
 import { ChevronRight, MessageSquare, Plus } from "lucide-react";
+import { memo } from "react";
+import type { ClientState } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
 import { projectNameFromPath, sessionTitle } from "../../shared/names";
+import { threadListOf } from "../../shared/workspace-lists";
 import { Intro } from "../frame/intro";
+import type { MobileFlows } from "../mobile-flows";
 import { agentLabelOf } from "../mobile-view";
 import { recentDateLabel } from "./recent-date-label";
-import type { ScreenProps } from "./screen-props";
 
-export function RecentScreen({ flows, state, view }: ScreenProps) {
-  const client = state.client;
+export const RecentScreen = memo(function RecentScreen({
+  flows,
+  severalHosts,
+  ...client
+}: Pick<ClientState, "sessions" | "sessionId" | "busy" | "providers" | "demo"> & {
+  flows: Pick<MobileFlows, "chooseAnotherComputer" | "openExistingSession" | "startFromHome">;
+  /** More than one computer is paired. */
+  severalHosts: boolean;
+}) {
   const now = Date.now();
-  const keys = listKeys(view.recentSessions, (session) => session.id);
+  const sessions = threadListOf(client.sessions);
+  const keys = listKeys(sessions, (session) => session.id);
   return (
     <section className="mobile-screen">
       <Intro title="Recent sessions" />
-      {client.hosts.length > 1 ? (
+      {severalHosts ? (
         <button
           type="button"
           className="mobile-text-button mobile-align-start"
@@ -22,9 +33,9 @@ export function RecentScreen({ flows, state, view }: ScreenProps) {
           Choose another computer
         </button>
       ) : null}
-      {view.recentSessions.length > 0 ? (
+      {sessions.length > 0 ? (
         <ul className="mobile-recent-list">
-          {view.recentSessions.map((session, index) => (
+          {sessions.map((session, index) => (
             <li key={keys[index]}>
               <button
                 type="button"
@@ -57,4 +68,4 @@ export function RecentScreen({ flows, state, view }: ScreenProps) {
       )}
     </section>
   );
-}
+});

@@ -1,10 +1,17 @@
 import { ScanLine } from "lucide-react";
+import { memo } from "react";
 import { Intro } from "../frame/intro";
+import type { MobileFlows } from "../mobile-flows";
 import { QrCameraScanner } from "../qr-camera-scanner";
-import type { ScreenProps } from "./screen-props";
 
-export function ScanScreen({ flows, state }: ScreenProps) {
-  const cameraShown = !state.insideApp && state.cameraOpen;
+export const ScanScreen = memo(function ScanScreen({
+  flows,
+  cameraShown,
+}: {
+  flows: Pick<MobileFlows, "codeScanned" | "cameraFailed" | "startQrScan" | "goTo">;
+  /** The browser's camera scanner is open; the phone app scans with its own. */
+  cameraShown: boolean;
+}) {
   return (
     <section className="mobile-screen">
       <Intro title="Scan QR code" description="Aim at the Tolvane code on your computer." />
@@ -26,4 +33,4 @@ export function ScanScreen({ flows, state }: ScreenProps) {
       </button>
     </section>
   );
-}
+});

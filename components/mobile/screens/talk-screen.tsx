@@ -1,8 +1,12 @@
 import { Check, MessagesSquare, Mic, Pause, RotateCcw, Square, VolumeX, X } from "lucide-react";
+import { memo } from "react";
+import type { ClientState } from "@/lib/client-state";
+import type { MobileFlows } from "../mobile-flows";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
+import type { VoicePanelFields } from "../voice/voice-panel-model";
+import type { VoiceStateFields } from "../voice/voice-phase";
 import { VoiceStateHeading } from "../voice/voice-state-heading";
 import { TypeButton } from "./conversation-buttons";
-import type { ScreenProps } from "./screen-props";
 import { mainControlOf } from "./talk-controls";
 import "./conversation-screens.css";
 import { listKeys } from "../../shared/list-keys";
@@ -23,8 +27,7 @@ function ContextLine({ parts }: { parts: string[] }) {
   );
 }
 
-function QueuedMessages({ flows, state }: Pick<ScreenProps, "flows" | "state">) {
-  const queue = state.client.queue;
+function QueuedMessages({ flows, queue }: { flows: Pick<MobileFlows, "run">; queue: ClientState["queue"] }) {
   if (queue.length === 0) return null;
   const keys = listKeys(queue, (job) => job.id);
   return (
@@ -52,24 +55,44 @@ function QueuedMessages({ flows, state }: Pick<ScreenProps, "flows" | "state">) 
 }
 
 /** Voice controls around the voice state; only the upper part scrolls. */
-export function TalkScreen({ flows, state, view }: ScreenProps) {
-  const client = state.client;
+export const TalkScreen = memo(function TalkScreen({
+  flows,
+  insideApp,
+  projectName,
+  agentLabel,
+  hostName,
+  sessionUsable,
+  isConnected,
+  hasReply,
+  ...client
+}: VoiceStateFields &
+  VoicePanelFields & {
+    flows: Pick<MobileFlows, "run" | "switchToTyping" | "goTo" | "goHome">;
+    insideApp: boolean;
+    projectName: string;
+    agentLabel: string;
+    hostName: string | undefined;
+    sessionUsable: boolean;
+    isConnected: boolean;
+    /** The agent has replied in this conversation. */
+    hasReply: boolean;
+  }) {
   const main = mainControlOf(client);
   const MainIcon = controlIcons[main.icon];
-  const replyShown = client.speaking || view.lastReply !== undefined;
+  const replyShown = client.speaking || hasReply;
   const agentShown = client.busy || client.queue.length > 0;
   return (
     <section className="mobile-screen mobile-talk">
       <div className="mobile-talk-scroll">
-        <ContextLine parts={[view.projectName, view.agentLabel, view.currentHost?.name ?? ""]} />
+        <ContextLine parts={[projectName, agentLabel, hostName ?? ""]} />
         <VoiceStateHeading state={client} />
-        <QueuedMessages flows={flows} state={state} />
+        <QueuedMessages flows={flows} queue={client.queue} />
       </div>
       <div className="mobile-talk-controls">
         <button
           type="button"
           className={main.listening ? "mobile-secondary-button" : "mobile-primary-button"}
-          disabled={!view.sessionUsable}
+          disabled={!sessionUsable}
           onClick={() => void flows.run(main.action)}
         >
           <MainIcon size={20} aria-hidden="true" />
@@ -102,7 +125,7 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
               <button
                 type="button"
                 className="mobile-secondary-button mobile-danger"
-                disabled={!view.isConnected}
+                disabled={!isConnected}
                 onClick={() => void flows.run({ action: "interrupt" })}
               >
                 <Square size={16} aria-hidden="true" />
@@ -112,7 +135,7 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
           </div>
         ) : null}
         <div className="mobile-talk-row mobile-talk-row-three">
-          <TypeButton flows={flows} view={view} label="Type" />
+          <TypeButton flows={flows} sessionUsable={sessionUsable} label="Type" />
           <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
             <MessagesSquare size={18} aria-hidden="true" />
             Conversation
@@ -121,14 +144,14 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
             type="button"
             className="mobile-text-button"
             aria-label="Record one voice message"
-            disabled={!view.sessionUsable || client.recording || client.continuousListening}
+            disabled={!sessionUsable || client.recording || client.continuousListening}
             onClick={() => void flows.run({ action: "startRecording" })}
           >
             <Mic size={18} aria-hidden="true" />
             Record once
           </button>
         </div>
-        {state.insideApp ? (
+        {insideApp ? (
           <VoiceCommandPanel
             state={client}
             run={flows.run}
@@ -139,4 +162,4 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
       </div>
     </section>
   );
-}
+});

@@ -1,17 +1,30 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
+import { memo } from "react";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 import "./conversation-screens.css";
 
-export function TypeScreen({ flows, state, view }: ScreenProps) {
+export const TypeScreen = memo(function TypeScreen({
+  flows,
+  projectName,
+  agentLabel,
+  typedMessage,
+  sessionUsable,
+}: {
+  flows: Pick<MobileFlows, "sendTypedMessage" | "edit">;
+  projectName: string;
+  agentLabel: string;
+  typedMessage: string;
+  sessionUsable: boolean;
+}) {
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     void flows.sendTypedMessage();
   };
   return (
     <section className="mobile-screen">
-      <Intro title="Message" description={`${view.projectName} · ${view.agentLabel}`} />
+      <Intro title="Message" description={`${projectName} · ${agentLabel}`} />
       <form className="mobile-form" onSubmit={submit}>
         <label className="sr-only" htmlFor="mobile-typed-message">
           Message your agent
@@ -22,17 +35,17 @@ export function TypeScreen({ flows, state, view }: ScreenProps) {
           rows={6}
           required
           placeholder="Message your agent…"
-          value={state.typedMessage}
+          value={typedMessage}
           onChange={(event) => flows.edit({ typedMessage: event.target.value })}
         />
         <button
           type="submit"
           className="mobile-primary-button"
-          disabled={!view.sessionUsable || state.typedMessage.trim() === ""}
+          disabled={!sessionUsable || typedMessage.trim() === ""}
         >
           Send message <ArrowRight size={18} aria-hidden="true" />
         </button>
       </form>
     </section>
   );
-}
+});

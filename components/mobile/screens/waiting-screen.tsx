@@ -1,5 +1,6 @@
 import { LoaderCircle } from "lucide-react";
-import type { ScreenProps } from "./screen-props";
+import { memo } from "react";
+import type { MobileFlows } from "../mobile-flows";
 
 const texts = {
   connecting: {
@@ -10,7 +11,13 @@ const texts = {
 };
 
 /** "connecting" and "opening": a flow waits for the computer. */
-export function WaitingScreen({ flows, which }: ScreenProps & { which: keyof typeof texts }) {
+export const WaitingScreen = memo(function WaitingScreen({
+  flows,
+  which,
+}: {
+  flows: Pick<MobileFlows, "goBack">;
+  which: keyof typeof texts;
+}) {
   return (
     <section className="mobile-screen mobile-waiting">
       <LoaderCircle className="spin" size={40} aria-hidden="true" />
@@ -21,4 +28,4 @@ export function WaitingScreen({ flows, which }: ScreenProps & { which: keyof typ
       </button>
     </section>
   );
-}
+});

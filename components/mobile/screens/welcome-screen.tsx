@@ -1,9 +1,14 @@
 import { AudioLines, Laptop, ScanLine } from "lucide-react";
+import { memo } from "react";
 import { ChoiceButton } from "../../ui/choice-button";
 import { Intro } from "../frame/intro";
-import type { ScreenProps } from "./screen-props";
+import type { MobileFlows } from "../mobile-flows";
 
-export function WelcomeScreen({ flows }: ScreenProps) {
+export const WelcomeScreen = memo(function WelcomeScreen({
+  flows,
+}: {
+  flows: Pick<MobileFlows, "goTo" | "startQrScan">;
+}) {
   return (
     <section className="mobile-screen">
       <Intro
@@ -36,4 +41,4 @@ export function WelcomeScreen({ flows }: ScreenProps) {
       <p className="mobile-footnote">Your projects stay on the host computer.</p>
     </section>
   );
-}
+});

@@ -5,25 +5,27 @@ import type { ClientState } from "@/lib/client-state";
 export const defaultAssistantName = "Veskar";
 const defaultExampleProject = "Brambleton";
 
-export type VoicePanelFields = Pick<
-  ClientState,
-  | "connection"
-  | "recording"
-  | "speaking"
-  | "sessionReady"
-  | "projects"
-  | "voiceControl"
-  | "voiceStarting"
-  | "voiceOpening"
-  | "voiceHelpOpen"
-  | "assistantName"
-  | "speechSetup"
-  | "voiceDiagnosticsAutomatic"
-  | "voiceDiagnosticsEnabled"
-  | "voiceDiagnosticsSupported"
-  | "voiceDiagnosticsPending"
-  | "voiceDiagnosticsDropped"
->;
+/** The client's fields the panel is drawn from. */
+export const voicePanelKeys = [
+  "connection",
+  "recording",
+  "speaking",
+  "sessionReady",
+  "projects",
+  "voiceControl",
+  "voiceStarting",
+  "voiceOpening",
+  "voiceHelpOpen",
+  "assistantName",
+  "speechSetup",
+  "voiceDiagnosticsAutomatic",
+  "voiceDiagnosticsEnabled",
+  "voiceDiagnosticsSupported",
+  "voiceDiagnosticsPending",
+  "voiceDiagnosticsDropped",
+] as const satisfies readonly (keyof ClientState)[];
+
+export type VoicePanelFields = Pick<ClientState, (typeof voicePanelKeys)[number]>;
 
 /** The panel's own values beside the state. */
 export interface VoicePanelLocal {

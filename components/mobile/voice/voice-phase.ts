@@ -21,25 +21,27 @@ export interface VoiceStatus {
   detail: string;
 }
 
-export type VoiceStateFields = Pick<
-  ClientState,
-  | "connection"
-  | "busy"
-  | "sessionId"
-  | "queue"
-  | "messages"
-  | "speaking"
-  | "continuousListening"
-  | "recording"
-  | "capturing"
-  | "transcribingCount"
-  | "voiceOpening"
-  | "sessionReady"
-  | "voiceControl"
-  | "sessionDictation"
-  | "pendingSendCount"
-  | "deliveryUncertain"
->;
+/** The client's fields the voice state is worked out from. */
+export const voiceStateKeys = [
+  "connection",
+  "busy",
+  "sessionId",
+  "queue",
+  "messages",
+  "speaking",
+  "continuousListening",
+  "recording",
+  "capturing",
+  "transcribingCount",
+  "voiceOpening",
+  "sessionReady",
+  "voiceControl",
+  "sessionDictation",
+  "pendingSendCount",
+  "deliveryUncertain",
+] as const satisfies readonly (keyof ClientState)[];
+
+export type VoiceStateFields = Pick<ClientState, (typeof voiceStateKeys)[number]>;
 
 /** Sends not yet confirmed: the plug-in's own count whenever it gives one, else the pending messages. */
 function awaitingConfirmation(state: VoiceStateFields): number {
