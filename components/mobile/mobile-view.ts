@@ -10,6 +10,7 @@ import type {
 } from "@/lib/client-state";
 import { describeAgent } from "../shared/describe-agent";
 import { projectNameFromPath } from "../shared/names";
+import { sessionUsable } from "../shared/session-usable";
 import { agentChoicesOf, agentListOf, projectListOf, threadListOf } from "../shared/workspace-lists";
 import {
   backOffered,
@@ -17,7 +18,6 @@ import {
   isConnected,
   type MobileScreen,
   type MobileState,
-  sessionUsable,
   shownScreen,
 } from "./screen-machine";
 
