@@ -18,7 +18,7 @@ describe("Delete this thread?", () => {
     fireEvent.click(dialog.getByRole("button", { name: "Delete thread" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(client.perform).toHaveBeenCalledWith({ action: "deleteSession", id: "s1" });
-    expect(workspace().state.deleteTarget).toBeUndefined();
+    expect(workspace().state().deleteTarget).toBeUndefined();
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe("Delete this thread?", () => {
     const { client, dialog, workspace } = await askToDelete();
     dismiss(dialog);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(workspace().state.deleteTarget).toBeUndefined();
+    expect(workspace().state().deleteTarget).toBeUndefined();
     expect(client.perform).not.toHaveBeenCalled();
   });
 
@@ -42,9 +42,9 @@ describe("Delete this thread?", () => {
     client.perform.mockRejectedValueOnce(new Error("Connect to your host before sending a message."));
     fireEvent.click(dialog.getByRole("button", { name: "Delete thread" }));
     await waitFor(() =>
-      expect(workspace().state.errorText).toBe("Connect to your host before sending a message."),
+      expect(workspace().state().errorText).toBe("Connect to your host before sending a message."),
     );
     expect(screen.getByRole("dialog", { name: "Delete this thread?" })).toBeInTheDocument();
-    expect(workspace().state.deleteTarget).toBe("s1");
+    expect(workspace().state().deleteTarget).toBe("s1");
   });
 });

@@ -1,10 +1,29 @@
-// Start-up of the desktop workspace: the host client first, then, on a page of
-// this computer without a paired host, the search for the local host.
+// Start-up of the desktop workspace: a pairing link leaves the address, the
+// host client starts, then, on a page of this computer without a paired host,
+// the search for the local host.
+import { addressWithoutConnectionLink } from "@/lib/connection-code/parse-connection-code";
 import type { DesktopBridge } from "@/lib/desktop-bridge";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { messageOf } from "../shared/message-of";
 import { localHostCandidates } from "./local-host-candidates";
 import type { WorkspaceClient, WorkspacePatch } from "./workspace-state";
+
+/** The page around the workspace. */
+export interface DesktopPage {
+  address(): string;
+  hostName: string;
+  /** Replaces the current history entry's address. */
+  replaceAddress(address: string): void;
+}
+
+/**
+ * A pairing link pairs only on the phone, once its user confirms; here its
+ * one-use code just leaves the address bar and the history entry.
+ */
+export function dropConnectionLink(page: Pick<DesktopPage, "address" | "replaceAddress">): void {
+  const withoutLink = addressWithoutConnectionLink(page.address());
+  if (withoutLink !== null) page.replaceAddress(withoutLink);
+}
 
 export interface StartupContext {
   client: WorkspaceClient;

@@ -5,11 +5,13 @@
 // so an entry added to the conversation renders the conversation alone.
 import { useMemo } from "react";
 import { hostClient } from "@/lib/host-client-instance";
+import { sessionUsable } from "../shared/session-usable";
 import { WorkspaceLoading } from "../workspace-loading";
 import { ComposerArea } from "./composer-area";
 import { ConversationView } from "./conversation-view";
 import { DesktopSidebar } from "./desktop-sidebar";
 import { DesktopTopbar } from "./desktop-topbar";
+import { dialogValuesOf } from "./dialog-values";
 import { useConversationScroll } from "./use-conversation-scroll";
 import { useDesktopWorkspace } from "./use-desktop-workspace";
 import { useSidebarDrawer } from "./use-sidebar-drawer";
@@ -21,22 +23,24 @@ import "./desktop-shell.css";
 import "./desktop-main.css";
 
 export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceClient }) {
-  const workspace = useDesktopWorkspace(client);
+  const { workspace, clientState, state, lists } = useDesktopWorkspace(client);
   const drawer = useSidebarDrawer();
-  const { clientState, actions, state } = workspace;
   const conversationArea = useConversationScroll(clientState);
   const { messages } = clientState;
   const hasReply = useMemo(() => messages.some((message) => message.role === "assistant"), [messages]);
 
   if (!state.startupDone) return <WorkspaceLoading />;
-  const conversationOpen = workspace.connected && clientState.sessionId !== null;
+  const { actions } = workspace;
+  const connected = clientState.connection === "connected";
+  const conversationOpen = connected && clientState.sessionId !== null;
+  const openThread = clientState.sessions.find((session) => session.id === clientState.sessionId);
 
   return (
     <div className="app-shell desktop-workspace">
       <DesktopSidebar
-        threads={workspace.threadList}
+        threads={lists.threadList}
         openId={clientState.sessionId}
-        currentHost={workspace.currentHost}
+        currentHost={clientState.hosts.find((host) => host.id === clientState.hostId)}
         connection={clientState.connection}
         canManageProjects={clientState.canManageProjects === true}
         bridgePresent={workspace.bridgePresent}
@@ -46,7 +50,7 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
       {drawer.open ? <div className="sidebar-backdrop" aria-hidden="true" onClick={drawer.dismiss} /> : null}
       <main className="main-panel">
         <DesktopTopbar
-          openThread={workspace.openThread}
+          openThread={openThread}
           demo={clientState.demo === true}
           drawer={drawer}
           onOpenSettings={actions.openHostDialog}
@@ -60,7 +64,7 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
           {conversationOpen ? (
             <ConversationView
               clientState={clientState}
-              openThread={workspace.openThread}
+              openThread={openThread}
               onDeleteThread={actions.askDeleteThread}
             />
           ) : (
@@ -81,14 +85,14 @@ export function DesktopWorkspace({ client = hostClient }: { client?: WorkspaceCl
           speaking={clientState.speaking}
           busy={clientState.busy}
           status={clientState.status}
-          connected={workspace.connected}
-          canSend={workspace.canSend}
+          connected={connected}
+          canSend={sessionUsable(clientState)}
           hasReply={hasReply}
           draft={state.composerDraft}
           actions={actions}
         />
       </main>
-      <WorkspaceDialogs values={workspace.dialogs} actions={actions} />
+      <WorkspaceDialogs {...dialogValuesOf(clientState, state, lists, workspace)} actions={actions} />
     </div>
   );
 }

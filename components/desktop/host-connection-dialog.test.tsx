@@ -66,7 +66,7 @@ describe("Host connection", () => {
     const { dialog, workspace } = await openHostDialog(twoHosts);
     fireEvent.click(dialog.getByRole("button", { name: "Connect another host" }));
     expect(screen.getByRole("dialog", { name: "Connect a host" })).toBeInTheDocument();
-    expect(workspace().state).toMatchObject({ hostDialogOpen: false, connectOpen: true });
+    expect(workspace().state()).toMatchObject({ hostDialogOpen: false, connectOpen: true });
   });
 
   it.each([
@@ -88,6 +88,8 @@ describe("Host connection", () => {
     fireEvent.click(dialog.getByRole("button", { name: "Manage projects" }));
     expect(screen.getByRole("dialog", { name: "Projects on this computer" })).toBeInTheDocument();
     expect(screen.queryByRole("dialog", { name: "Host connection" })).toBeNull();
-    expect(workspace().state).toMatchObject({ projectError: "", addFolder: "", renamingId: undefined });
+    // The store drops a field cleared to undefined, so "no rename" is its absence.
+    expect(workspace().state()).toMatchObject({ projectError: "", addFolder: "" });
+    expect(workspace().state()).not.toHaveProperty("renamingId");
   });
 });

@@ -3,7 +3,7 @@ import type { PairedHost } from "@/lib/client-state";
 import { listKeys } from "../shared/list-keys";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
-import type { DialogValues } from "./use-desktop-workspace";
+import type { DialogValues } from "./dialog-values";
 import type { WorkspaceActions } from "./workspace-actions";
 
 const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);

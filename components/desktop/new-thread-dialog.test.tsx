@@ -20,7 +20,7 @@ const twoAgents = [
 
 async function openNewThread(start: Partial<ClientState>) {
   const view = await renderDialogs(connectedState(start));
-  act(() => view.workspace().openNewThread());
+  act(() => view.workspace().actions.openNewThread());
   const dialog = within(screen.getByRole("dialog", { name: "New thread" }));
   const pick = (label: string, value: string) =>
     fireEvent.change(dialog.getByLabelText(label), { target: { value } });

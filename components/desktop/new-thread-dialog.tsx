@@ -5,8 +5,8 @@ import { projectIdOf } from "../shared/workspace-lists";
 import { Button } from "../ui/button";
 import { ModalDialog } from "../ui/modal-dialog";
 import { BusyLabel, FormError } from "./dialog-parts";
+import type { DialogValues } from "./dialog-values";
 import { FolderPathInput } from "./folder-path-input";
-import type { DialogValues } from "./use-desktop-workspace";
 import type { WorkspaceActions } from "./workspace-actions";
 
 export function NewThreadDialog({

@@ -2,7 +2,8 @@
 // changed here: it changes when the host reports its projects again.
 import type { Project } from "@/lib/client-state";
 import type { ProjectReply } from "@/lib/projects/project-requests";
-import type { DesktopWorkspaceModel } from "./use-desktop-workspace";
+import type { WorkspaceRuns } from "./workspace-runs";
+import type { Confirm, WorkspaceStore } from "./workspace-state";
 
 /** The folder the host's picker answered; nothing when the picker was cancelled. */
 export function browsedFolderOf(reply: ProjectReply | undefined): { path: string; name: string } | undefined {
@@ -10,39 +11,69 @@ export function browsedFolderOf(reply: ProjectReply | undefined): { path: string
   return { path: reply.path, name: reply.name ?? "" };
 }
 
-/** Sends the name as typed; the host's answer decides about blanks. */
-export async function renameProject(workspace: DesktopWorkspaceModel, id: string): Promise<void> {
-  const reply = await workspace.runProjectAction({
-    action: "renameProject",
-    id,
-    name: workspace.state.renameDraft,
-  });
-  if (reply) workspace.update({ renamingId: undefined });
+export interface ProjectFlows {
+  openProjectManager(): void;
+  moveProject(id: string, direction: -1 | 1): Promise<void>;
+  /** Sends the name as typed; the host's answer decides about blanks. */
+  renameProject(id: string): Promise<void>;
+  removeProject(project: Project): Promise<void>;
+  browseForProjectFolder(): Promise<void>;
+  addProjectFolder(): Promise<void>;
 }
 
-export async function removeProject(workspace: DesktopWorkspaceModel, project: Project): Promise<void> {
-  const agreed = window.confirm(
-    `Remove ${project.name} from Tolvane? Its files and conversations will stay on this computer.`,
-  );
-  if (agreed) await workspace.runProjectAction({ action: "removeProject", id: project.id });
-}
+export function projectFlowsOf({
+  store,
+  runProjectAction,
+  confirm,
+}: {
+  store: WorkspaceStore;
+  runProjectAction: WorkspaceRuns["runProjectAction"];
+  confirm: Confirm;
+}): ProjectFlows {
+  return {
+    openProjectManager: () =>
+      store.update({
+        projectError: "",
+        addFolder: "",
+        addName: "",
+        renamingId: undefined,
+        hostDialogOpen: false,
+        projectsOpen: true,
+      }),
 
-export async function browseForProjectFolder(workspace: DesktopWorkspaceModel): Promise<void> {
-  const chosen = browsedFolderOf(await workspace.runProjectAction({ action: "browseProject" }));
-  if (!chosen) return;
-  // The picker can stay open for minutes: a name typed meanwhile wins.
-  workspace.update((current) =>
-    current.addName.trim() ? { addFolder: chosen.path } : { addFolder: chosen.path, addName: chosen.name },
-  );
-}
+    async moveProject(id, direction) {
+      await runProjectAction({ action: "moveProject", id, direction });
+    },
 
-export async function addProjectFolder(workspace: DesktopWorkspaceModel): Promise<void> {
-  const path = workspace.state.addFolder.trim();
-  if (!path) return;
-  const reply = await workspace.runProjectAction({
-    action: "addProject",
-    path,
-    name: workspace.state.addName.trim(),
-  });
-  if (reply) workspace.update({ addFolder: "", addName: "" });
+    async renameProject(id) {
+      const reply = await runProjectAction({ action: "renameProject", id, name: store.state().renameDraft });
+      if (reply) store.update({ renamingId: undefined });
+    },
+
+    async removeProject(project) {
+      const agreed = confirm(
+        `Remove ${project.name} from Tolvane? Its files and conversations will stay on this computer.`,
+      );
+      if (agreed) await runProjectAction({ action: "removeProject", id: project.id });
+    },
+
+    async browseForProjectFolder() {
+      const chosen = browsedFolderOf(await runProjectAction({ action: "browseProject" }));
+      if (!chosen) return;
+      // The picker can stay open for minutes: a name typed meanwhile wins.
+      store.update((current) =>
+        current.addName.trim()
+          ? { addFolder: chosen.path }
+          : { addFolder: chosen.path, addName: chosen.name },
+      );
+    },
+
+    async addProjectFolder() {
+      const { addFolder, addName } = store.state();
+      const path = addFolder.trim();
+      if (!path) return;
+      const reply = await runProjectAction({ action: "addProject", path, name: addName.trim() });
+      if (reply) store.update({ addFolder: "", addName: "" });
+    },
+  };
 }

@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openProjects(start: Partial<ClientState> = { projects: threeProjects }) {
   const view = await renderDialogs(connectedState({ canManageProjects: true, ...start }));
-  act(() => view.workspace().openProjectManager());
+  act(() => view.workspace().actions.openProjectManager());
   const dialog = within(screen.getByRole("dialog", { name: "Projects on this computer" }));
   const press = (name: string) => fireEvent.click(dialog.getByRole("button", { name }));
   return { ...view, dialog, press };

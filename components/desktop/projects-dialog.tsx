@@ -1,8 +1,8 @@
 import { Folder } from "lucide-react";
 import { ModalDialog } from "../ui/modal-dialog";
 import { AddProjectPanel } from "./add-project-panel";
+import type { DialogValues } from "./dialog-values";
 import { ProjectRow } from "./project-row";
-import type { DialogValues } from "./use-desktop-workspace";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./projects-dialog.css";
 import { listKeys } from "../shared/list-keys";

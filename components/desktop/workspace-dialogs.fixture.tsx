@@ -5,24 +5,22 @@ import { expect } from "vitest";
 import type { ClientState, Project } from "@/lib/client-state";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import { type FakeHostClient, fakeHostClient } from "./desktop-workspace.fixture";
-import { type DesktopWorkspaceModel, useDesktopWorkspace } from "./use-desktop-workspace";
+import { dialogValuesOf } from "./dialog-values";
+import { useDesktopWorkspace } from "./use-desktop-workspace";
 import { WorkspaceDialogs } from "./workspace-dialogs";
+import type { WorkspaceModel } from "./workspace-model";
 
-function Harness({
-  client,
-  onModel,
-}: {
-  client: FakeHostClient;
-  onModel(model: DesktopWorkspaceModel): void;
-}) {
-  const workspace = useDesktopWorkspace(client);
+function Harness({ client, onModel }: { client: FakeHostClient; onModel(model: WorkspaceModel): void }) {
+  const { workspace, clientState, state, lists } = useDesktopWorkspace(client);
   onModel(workspace);
-  return <WorkspaceDialogs values={workspace.dialogs} actions={workspace.actions} />;
+  return (
+    <WorkspaceDialogs {...dialogValuesOf(clientState, state, lists, workspace)} actions={workspace.actions} />
+  );
 }
 
 export async function renderDialogs(start: Partial<ClientState> = {}) {
   const client = fakeHostClient(start);
-  let model: DesktopWorkspaceModel | undefined;
+  let model: WorkspaceModel | undefined;
   render(
     <Harness
       client={client}
@@ -31,8 +29,8 @@ export async function renderDialogs(start: Partial<ClientState> = {}) {
       }}
     />,
   );
-  await waitFor(() => expect(model?.state.startupDone).toBe(true));
-  return { client, workspace: () => model as DesktopWorkspaceModel };
+  await waitFor(() => expect(model?.state().startupDone).toBe(true));
+  return { client, workspace: () => model as WorkspaceModel };
 }
 
 export const browseReply = (path: string, name = ""): ProjectReply => ({

@@ -1,12 +1,16 @@
 // What the desktop workspace holds beside the client state while it is shown.
 // Nothing is stored: a reload starts afresh.
 import type { HostClient } from "@/lib/client";
+import type { Store } from "@/lib/store";
 
 /** The part of the host client that the workspace uses; tests hand in a fake. */
 export type WorkspaceClient = Pick<
   HostClient,
   "snapshot" | "subscribe" | "initialize" | "perform" | "findLocalHost"
 >;
+
+/** The platform's yes-or-no question. */
+export type Confirm = (question: string) => boolean;
 
 export type LocalCheck = "idle" | "checking" | "missing" | "error";
 
@@ -40,6 +44,9 @@ export interface WorkspaceState {
 }
 
 export type WorkspacePatch = Partial<WorkspaceState>;
+
+/** The workspace's own store, as the flows that read and change it see it. */
+export type WorkspaceStore = Pick<Store<WorkspaceState>, "state" | "update">;
 
 export const initialWorkspaceState: WorkspaceState = {
   startupDone: false,

@@ -3,6 +3,7 @@
 import type { ClientState, ConversationMessage, PairedHost, Session } from "@/lib/client-state";
 import { describeAgent } from "../shared/describe-agent";
 import { projectNameFromPath } from "../shared/names";
+import { sessionUsable } from "../shared/session-usable";
 import { agentChoicesOf, projectListOf } from "../shared/workspace-lists";
 import {
   backOffered,
@@ -10,7 +11,6 @@ import {
   isConnected,
   type MobileScreen,
   type MobileState,
-  sessionUsable,
   shownScreen,
 } from "./screen-machine";
 

@@ -127,10 +127,6 @@ export function backOffered(state: MobileState): boolean {
   return !connectionRequired(state) && !screensWithoutBack.has(shownScreen(state));
 }
 
-export function sessionUsable(client: ClientState): boolean {
-  return isConnected(client) && client.sessionId !== null && client.sessionReady !== false;
-}
-
 /** "home" once a computer is paired, else "welcome". */
 function homeOrWelcome(client: ClientState): MobileScreen {
   return client.hosts.length > 0 ? "home" : "welcome";

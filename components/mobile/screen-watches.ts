@@ -2,8 +2,9 @@
 // changes: each rule looks at the state after a change and answers the state
 // it leads to. Run again after every change; each rule clears its own trigger.
 import { normalizeHostAddress } from "@/lib/pairing/host-address";
+import { sessionUsable } from "../shared/session-usable";
 import { alertOf } from "./mobile-view";
-import { cancelFlows, isConnected, type MobileState, sessionUsable, shownScreen } from "./screen-machine";
+import { cancelFlows, isConnected, type MobileState, shownScreen } from "./screen-machine";
 
 export interface Settled {
   state: MobileState;
