@@ -6,6 +6,7 @@ import {
   makeBrowserClient,
   openSession,
   pairAndConnect,
+  reconnectAfterDrop,
   twoSessions as sessions,
 } from "@/test-support/browser-client-harness";
 import type { FakeHostSocket } from "@/test-support/fake-host-socket";
@@ -31,7 +32,14 @@ describe("occasions that stop a spoken reply", () => {
       { captureStops: true },
     ],
     ["a disconnect", (harness) => harness.client.perform({ action: "disconnect" }), { captureStops: true }],
+    [
+      "forgetting the current host",
+      (harness) => harness.client.perform({ action: "forgetHost", hostId: "host-1" }),
+      { captureStops: true },
+    ],
     ["a lost connection", (_harness, socket) => socket.drop(1006), { captureStops: true }],
+    ["a refused authorization", (_harness, socket) => socket.drop(4401), { captureStops: true }],
+    ["a host fallen silent", (harness) => harness.clock.advance(60_000), { captureStops: true }],
     [
       "a session selection",
       (harness) => harness.client.perform({ action: "selectSession", id: "s2" }),
@@ -86,6 +94,29 @@ describe("transcriptions across a host switch", () => {
     });
     expect(harness.state().messages).toEqual([]);
     expect(next.sentTypes()).not.toContain("user");
+  });
+});
+
+describe("transcriptions across a lost connection", () => {
+  it("ignores the answer to an utterance sent before the loss, also on the retry's socket", async () => {
+    const harness = makeBrowserClient();
+    const socket = await pairAndConnect(harness, { sessions });
+    await openSession(harness, socket, "s1");
+    await harness.client.perform({ action: "setContinuousListening", enabled: true });
+    harness.microphones.microphone.utter("QQ==");
+    const request = socket.sent.find((message) => message.type === "transcribe");
+    expect(harness.state().transcribingCount).toBe(1);
+
+    const retry = reconnectAfterDrop(harness, { sessions });
+    expect(harness.state()).toMatchObject({ sessionId: "s1", transcribingCount: 0 });
+    retry.deliver({
+      type: "transcription",
+      requestId: request?.requestId,
+      sessionId: "s1",
+      text: "Old words",
+    });
+    expect(harness.state().messages).toEqual([]);
+    expect(retry.sentTypes()).not.toContain("user");
   });
 });
 
