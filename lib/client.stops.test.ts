@@ -72,33 +72,27 @@ describe("occasions that stop a spoken reply", () => {
   });
 });
 
-describe("transcriptions across a host switch", () => {
-  it("ignores the answer to an utterance sent before a connect, even for the same session", async () => {
-    const harness = makeBrowserClient();
-    const socket = await pairAndConnect(harness, { sessions });
-    await openSession(harness, socket, "s1");
-    await harness.client.perform({ action: "setContinuousListening", enabled: true });
-    harness.microphones.microphone.utter("QQ==");
-    const request = socket.sent.find((message) => message.type === "transcribe");
+/** A close, and the socket after it on which session s1 is open again. */
+type Close = (harness: BrowserClientHarness) => Promise<FakeHostSocket> | FakeHostSocket;
 
-    await harness.client.perform({ action: "connect", hostId: "host-1" });
-    const next = harness.sockets.latest();
-    next.open();
-    next.deliver({ type: "hello", protocolVersion: 2, sessions });
-    await openSession(harness, next, "s1");
-    next.deliver({
-      type: "transcription",
-      requestId: request?.requestId,
-      sessionId: "s1",
-      text: "Old words",
-    });
-    expect(harness.state().messages).toEqual([]);
-    expect(next.sentTypes()).not.toContain("user");
-  });
-});
-
-describe("transcriptions across a lost connection", () => {
-  it("ignores the answer to an utterance sent before the loss, also on the retry's socket", async () => {
+describe("transcriptions across a close", () => {
+  it.each<[string, Close]>([
+    [
+      "a connect, even for the same session",
+      async (harness) => {
+        await harness.client.perform({ action: "connect", hostId: "host-1" });
+        const next = harness.sockets.latest();
+        next.open();
+        next.deliver({ type: "hello", protocolVersion: 2, sessions });
+        await openSession(harness, next, "s1");
+        return next;
+      },
+    ],
+    [
+      "a lost connection, on the retry that resumes the session",
+      (harness) => reconnectAfterDrop(harness, { sessions }),
+    ],
+  ])("ignores the answer to an utterance sent before %s", async (_label, close) => {
     const harness = makeBrowserClient();
     const socket = await pairAndConnect(harness, { sessions });
     await openSession(harness, socket, "s1");
@@ -107,16 +101,16 @@ describe("transcriptions across a lost connection", () => {
     const request = socket.sent.find((message) => message.type === "transcribe");
     expect(harness.state().transcribingCount).toBe(1);
 
-    const retry = reconnectAfterDrop(harness, { sessions });
+    const next = await close(harness);
     expect(harness.state()).toMatchObject({ sessionId: "s1", transcribingCount: 0 });
-    retry.deliver({
+    next.deliver({
       type: "transcription",
       requestId: request?.requestId,
       sessionId: "s1",
       text: "Old words",
     });
     expect(harness.state().messages).toEqual([]);
-    expect(retry.sentTypes()).not.toContain("user");
+    expect(next.sentTypes()).not.toContain("user");
   });
 });
 
