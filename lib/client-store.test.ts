@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ClientState } from "./client-state";
-import { ClientStore } from "./client-store";
+import { createClientStore } from "./client-store";
 
 describe("publishing", () => {
   it("calls listeners synchronously, in subscription order, once each, with a new record every time", () => {
-    const client = new ClientStore();
+    const client = createClientStore();
     const calls: string[] = [];
     const records: ClientState[] = [];
     const first = (state: ClientState) => {
@@ -28,7 +28,7 @@ describe("publishing", () => {
   });
 
   it("stops calling a listener once its remover ran, also when it subscribed twice", () => {
-    const client = new ClientStore();
+    const client = createClientStore();
     const listener = vi.fn();
     client.subscribe(listener);
     const remove = client.subscribe(listener);
@@ -38,7 +38,7 @@ describe("publishing", () => {
   });
 
   it("lets a listener that calls back in see the record it was given as current", () => {
-    const client = new ClientStore();
+    const client = createClientStore();
     const seen: boolean[] = [];
     client.subscribe((state) => seen.push(client.snapshot() === state));
     client.update({ busy: true });
@@ -46,7 +46,7 @@ describe("publishing", () => {
   });
 
   it("makes a field absent when the patch sets it to undefined", () => {
-    const client = new ClientStore();
+    const client = createClientStore();
     client.update({ connectionError: "Broken", workdir: "/work" });
     client.update({ connectionError: undefined });
     expect("connectionError" in client.snapshot()).toBe(false);
@@ -54,7 +54,7 @@ describe("publishing", () => {
   });
 
   it("hands out the detached operations bound to the instance", () => {
-    const client = new ClientStore();
+    const client = createClientStore();
     const { snapshot, subscribe } = client;
     const listener = vi.fn();
     subscribe(listener);
@@ -66,7 +66,7 @@ describe("publishing", () => {
 
 describe("committing a whole record", () => {
   it("publishes the record given, and a copy when it is the current one", () => {
-    const client = new ClientStore();
+    const client = createClientStore();
     const records: ClientState[] = [];
     client.subscribe((state) => records.push(state));
     const next = { ...client.snapshot(), busy: true };

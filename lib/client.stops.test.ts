@@ -6,6 +6,7 @@ import {
   makeBrowserClient,
   openSession,
   pairAndConnect,
+  reconnectAfterDrop,
   twoSessions as sessions,
 } from "@/test-support/browser-client-harness";
 import type { FakeHostSocket } from "@/test-support/fake-host-socket";
@@ -31,7 +32,14 @@ describe("occasions that stop a spoken reply", () => {
       { captureStops: true },
     ],
     ["a disconnect", (harness) => harness.client.perform({ action: "disconnect" }), { captureStops: true }],
+    [
+      "forgetting the current host",
+      (harness) => harness.client.perform({ action: "forgetHost", hostId: "host-1" }),
+      { captureStops: true },
+    ],
     ["a lost connection", (_harness, socket) => socket.drop(1006), { captureStops: true }],
+    ["a refused authorization", (_harness, socket) => socket.drop(4401), { captureStops: true }],
+    ["a host fallen silent", (harness) => harness.clock.advance(60_000), { captureStops: true }],
     [
       "a session selection",
       (harness) => harness.client.perform({ action: "selectSession", id: "s2" }),
@@ -64,20 +72,37 @@ describe("occasions that stop a spoken reply", () => {
   });
 });
 
-describe("transcriptions across a host switch", () => {
-  it("ignores the answer to an utterance sent before a connect, even for the same session", async () => {
+/** A close, and the socket after it on which session s1 is open again. */
+type Close = (harness: BrowserClientHarness) => Promise<FakeHostSocket> | FakeHostSocket;
+
+describe("transcriptions across a close", () => {
+  it.each<[string, Close]>([
+    [
+      "a connect, even for the same session",
+      async (harness) => {
+        await harness.client.perform({ action: "connect", hostId: "host-1" });
+        const next = harness.sockets.latest();
+        next.open();
+        next.deliver({ type: "hello", protocolVersion: 2, sessions });
+        await openSession(harness, next, "s1");
+        return next;
+      },
+    ],
+    [
+      "a lost connection, on the retry that resumes the session",
+      (harness) => reconnectAfterDrop(harness, { sessions }),
+    ],
+  ])("ignores the answer to an utterance sent before %s", async (_label, close) => {
     const harness = makeBrowserClient();
     const socket = await pairAndConnect(harness, { sessions });
     await openSession(harness, socket, "s1");
     await harness.client.perform({ action: "setContinuousListening", enabled: true });
     harness.microphones.microphone.utter("QQ==");
     const request = socket.sent.find((message) => message.type === "transcribe");
+    expect(harness.state().transcribingCount).toBe(1);
 
-    await harness.client.perform({ action: "connect", hostId: "host-1" });
-    const next = harness.sockets.latest();
-    next.open();
-    next.deliver({ type: "hello", protocolVersion: 2, sessions });
-    await openSession(harness, next, "s1");
+    const next = await close(harness);
+    expect(harness.state()).toMatchObject({ sessionId: "s1", transcribingCount: 0 });
     next.deliver({
       type: "transcription",
       requestId: request?.requestId,

@@ -5,7 +5,7 @@ import { BrowserClient } from "./browser-client";
 import type { MakeMicrophone } from "./capture/speech-capture";
 import type { ClientAction } from "./client-actions";
 import type { ClientState } from "./client-state";
-import { ClientStore } from "./client-store";
+import { type ClientStore, createClientStore } from "./client-store";
 import { type Clock, systemClock } from "./clock";
 import { type OpenHostSocket, openBrowserSocket } from "./connection/host-socket";
 import { capacitorShell, lookUpNativePlugin, type NativePlugin, type NativeShell } from "./native-plugin";
@@ -38,7 +38,7 @@ export interface HostClientOptions {
  * what it is handed to) stays inside, so only `perform` changes anything.
  */
 export class HostClient {
-  readonly #store = new ClientStore();
+  readonly #store = createClientStore();
   #started = false;
   readonly #shell: NativeShell;
   readonly #plugin: NativePlugin;

@@ -43,4 +43,18 @@ describe("createStore", () => {
     expect(removed).not.toHaveBeenCalled();
     expect(seen).toEqual([true]);
   });
+
+  it("puts a whole record in place as given, and publishes a copy when it is the current one", () => {
+    const store = createStore<Counter>({ count: 0, label: "zero" });
+    const records: Counter[] = [];
+    store.subscribe((state) => records.push(state));
+    const next = { count: 1 };
+    store.replace(next);
+    store.replace(next);
+    expect(records[0]).toBe(next);
+    expect("label" in store.state()).toBe(false);
+    expect(records[1]).not.toBe(next);
+    expect(records[1]).toEqual(next);
+    expect(store.state()).toBe(records[1]);
+  });
 });

@@ -1,9 +1,11 @@
 // What the buttons of "Projects on this computer" do. The list itself is never
 // changed here: it changes when the host reports its projects again.
+
 import type { Project } from "@/lib/client-state";
+import type { Confirm } from "@/lib/confirmation";
 import type { ProjectReply } from "@/lib/projects/project-requests";
 import type { WorkspaceRuns } from "./workspace-runs";
-import type { Confirm, WorkspaceStore } from "./workspace-state";
+import type { WorkspaceStore } from "./workspace-state";
 
 /** The folder the host's picker answered; nothing when the picker was cancelled. */
 export function browsedFolderOf(reply: ProjectReply | undefined): { path: string; name: string } | undefined {

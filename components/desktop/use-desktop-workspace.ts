@@ -4,6 +4,7 @@
 // screens read its state and the host client's through subscriptions.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { ClientState } from "@/lib/client-state";
+import { browserConfirm } from "@/lib/confirmation";
 import { findDesktopBridge } from "@/lib/desktop-bridge";
 import { replacePageAddress } from "@/lib/page-address";
 import { useClientState } from "../use-client-state";
@@ -27,7 +28,7 @@ function browserWorkspace(client: WorkspaceClient): WorkspaceModel {
       replaceAddress: replacePageAddress,
     },
     findBridge: findDesktopBridge,
-    confirm: (question) => window.confirm(question),
+    confirm: browserConfirm,
   });
 }
 

@@ -1,7 +1,9 @@
 // The desktop workspace outside React: its own state in a store, the lists of
 // the client state, and the flows every control acts through, put together
 // from the collaborators handed in.
+
 import type { ClientState } from "@/lib/client-state";
+import type { Confirm } from "@/lib/confirmation";
 import type { DesktopBridge } from "@/lib/desktop-bridge";
 import { createStore, type Store } from "@/lib/store";
 import { isLoopbackHost } from "../shared/loopback-host";
@@ -13,12 +15,7 @@ import { rememberedLists, type WorkspaceLists } from "./remembered-lists";
 import { threadFlowsOf } from "./thread-flows";
 import { type WorkspaceActions, workspaceActionsOf } from "./workspace-actions";
 import { workspaceRunsOf } from "./workspace-runs";
-import {
-  type Confirm,
-  initialWorkspaceState,
-  type WorkspaceClient,
-  type WorkspaceState,
-} from "./workspace-state";
+import { initialWorkspaceState, type WorkspaceClient, type WorkspaceState } from "./workspace-state";
 
 export interface WorkspaceModelOptions {
   client: WorkspaceClient;

@@ -9,9 +9,6 @@ export type WorkspaceClient = Pick<
   "snapshot" | "subscribe" | "initialize" | "perform" | "findLocalHost"
 >;
 
-/** The platform's yes-or-no question. */
-export type Confirm = (question: string) => boolean;
-
 export type LocalCheck = "idle" | "checking" | "missing" | "error";
 
 export interface WorkspaceState {

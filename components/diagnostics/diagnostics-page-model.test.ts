@@ -5,7 +5,11 @@ import type {
 } from "@/lib/diagnostics/diagnostics-bridge";
 import { FakeClock } from "@/test-support/fake-clock";
 import { settle } from "@/test-support/fake-http";
-import { DiagnosticsPageModel, deleteQuestion } from "./diagnostics-page-model";
+import {
+  createDiagnosticsPageModel,
+  type DiagnosticsPageModel,
+  deleteQuestion,
+} from "./diagnostics-page-model";
 
 const account = (id: string | null, running = true): DiagnosticsSnapshot => ({
   account: { configured: true, profile: id === null ? null : { id } },
@@ -58,8 +62,8 @@ function setUp({ withBridge = true, confirm = true } = {}) {
   const chooseBridge = vi.fn(() => (withBridge ? { bridge, linux: true, back: "/#token" } : null));
   const confirmed = vi.fn(() => confirm);
   const download = vi.fn();
-  const model = new DiagnosticsPageModel({ clock, chooseBridge, confirm: confirmed, download });
-  return { clock, bridge, model, chooseBridge, confirmed, download, state: () => model.getState() };
+  const model = createDiagnosticsPageModel({ clock, chooseBridge, confirm: confirmed, download });
+  return { clock, bridge, model, chooseBridge, confirmed, download, state: () => model.state() };
 }
 
 async function started(options?: Parameters<typeof setUp>[0]) {
@@ -70,7 +74,7 @@ async function started(options?: Parameters<typeof setUp>[0]) {
 }
 
 const shownIds = (model: DiagnosticsPageModel) =>
-  model.getState().history?.events.map((event) => event.key) ?? [];
+  model.state().history?.events.map((event) => event.key) ?? [];
 
 describe("the diagnostics page's start-up and refresh loop", () => {
   it("shows the history and health, then refreshes 5 s after each refresh has ended", async () => {
@@ -172,7 +176,9 @@ describe("a refresh that fails", () => {
       clock.advance(5000);
       await settle();
     }
-    expect(state()).toMatchObject({ error: message, history: undefined, health: undefined });
+    expect(state()).toMatchObject({ error: message });
+    expect(state().history).toBeUndefined();
+    expect(state().health).toBeUndefined();
   });
 
   it("keeps the last health when only the health answer is not ok, and a success empties the error line", async () => {
@@ -210,7 +216,9 @@ describe("an account change", () => {
     bridge.replies.voiceDiagnostics = late.promise;
     clock.advance(5000);
     bridge.push(account("p2"));
-    expect(state()).toMatchObject({ history: undefined, health: undefined, search: "", outcome: "" });
+    expect(state()).toMatchObject({ search: "", outcome: "" });
+    expect(state().history).toBeUndefined();
+    expect(state().health).toBeUndefined();
     late.answer({ ok: true, snapshot: account("p1"), result: history("stale") });
     await settle();
     expect(state().history).toBeUndefined();
@@ -240,7 +248,8 @@ describe("an account change", () => {
   it("to nobody signed in clears the page quietly, and the next refresh says why", async () => {
     const { bridge, clock, model, state } = await started();
     bridge.push(account(null));
-    expect(state()).toMatchObject({ history: undefined, error: "" });
+    expect(state()).toMatchObject({ error: "" });
+    expect(state().history).toBeUndefined();
     bridge.snapshot = account(null);
     clock.advance(5000);
     await settle();

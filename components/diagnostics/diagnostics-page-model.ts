@@ -3,12 +3,14 @@
 // deletion and the export. Answers that come after an account change or after
 // the page has gone are dropped by the refresh generation.
 import type { Clock, TimerHandle } from "@/lib/clock";
+import type { Confirm } from "@/lib/confirmation";
 import type {
   DiagnosticsActionResult,
   DiagnosticsBridge,
   DiagnosticsSnapshot,
 } from "@/lib/diagnostics/diagnostics-bridge";
 import type { DiagnosticsBridgeChoice } from "@/lib/diagnostics/diagnostics-bridge-choice";
+import { createStore, type Store } from "@/lib/store";
 import { messageOf } from "../shared/message-of";
 import { readVoiceHistory, type VoiceHistory } from "./voice-history";
 import { exportContents, exportFileName } from "./voice-history-views";
@@ -28,7 +30,7 @@ export interface DiagnosticsPageState {
 export interface DiagnosticsPageEffects {
   clock: Clock;
   chooseBridge(): DiagnosticsBridgeChoice | null;
-  confirm(question: string): boolean;
+  confirm: Confirm;
   download(fileName: string, type: string, contents: string): void;
 }
 
@@ -54,118 +56,117 @@ function accountKeyOf(snapshot: DiagnosticsSnapshot | undefined): string {
   return running && (typeof id === "string" || typeof id === "number") ? String(id) : "";
 }
 
-export class DiagnosticsPageModel {
-  private state = initialDiagnosticsPageState;
-  private readonly listeners = new Set<() => void>();
-  /** undefined until made; null when no bridge applies. Made once per page. */
-  private choice: DiagnosticsBridgeChoice | null | undefined;
-  private accountKey: string | undefined;
-  private generation = 0;
-
-  constructor(private readonly effects: DiagnosticsPageEffects) {}
-
-  readonly getState = (): DiagnosticsPageState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(patch: Partial<DiagnosticsPageState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
-
+export interface DiagnosticsPageModel extends Pick<Store<DiagnosticsPageState>, "state" | "subscribe"> {
   /** Chooses the bridge (once), follows its snapshots and runs the refresh loop; answers the clean-up. */
-  start(): () => void {
-    if (this.choice === undefined) this.choice = this.effects.chooseBridge();
-    const choice = this.choice;
-    this.update({ linux: choice?.linux ?? false, back: choice?.back ?? "/" });
-    const unsubscribe = choice?.bridge.subscribe((snapshot) => this.observeAccount(snapshot));
+  start(): () => void;
+  refresh(): Promise<void>;
+  canDelete(): boolean;
+  deleteLogs(): Promise<void>;
+  exportLogs(): void;
+  setSearch(search: string): void;
+  setOutcome(outcome: string): void;
+}
 
-    const { clock } = this.effects;
-    let stopped = false;
-    let next: TimerHandle | undefined;
-    const loop = async () => {
-      next = undefined;
-      await this.refresh();
-      if (!stopped) next = clock.setTimeout(() => void loop(), refreshIntervalMs);
-    };
-    void loop();
-
-    return () => {
-      stopped = true;
-      this.generation++;
-      if (next !== undefined) clock.clearTimeout(next);
-      unsubscribe?.();
-    };
-  }
+export function createDiagnosticsPageModel(effects: DiagnosticsPageEffects): DiagnosticsPageModel {
+  const store = createStore(initialDiagnosticsPageState);
+  const { update } = store;
+  /** undefined until made; null when no bridge applies. Made once per page. */
+  let choice: DiagnosticsBridgeChoice | null | undefined;
+  let accountKey: string | undefined;
+  let generation = 0;
 
   /** Whether a profile is signed in with a running host; another account than before empties the page. */
-  observeAccount(snapshot: DiagnosticsSnapshot | undefined): boolean {
+  function observeAccount(snapshot: DiagnosticsSnapshot | undefined): boolean {
     const key = accountKeyOf(snapshot);
-    if (this.accountKey !== undefined && this.accountKey !== key) {
-      this.generation++;
-      this.update({ history: undefined, health: undefined, search: "", outcome: "" });
+    if (accountKey !== undefined && accountKey !== key) {
+      generation++;
+      update({ history: undefined, health: undefined, search: "", outcome: "" });
     }
-    this.accountKey = key;
+    accountKey = key;
     return key !== "";
   }
 
-  readonly refresh = async (): Promise<void> => {
-    const bridge = this.choice?.bridge;
+  async function refresh(): Promise<void> {
+    const bridge = choice?.bridge;
     if (!bridge) {
-      this.update({ error: noBridge });
+      update({ error: noBridge });
       return;
     }
-    const generation = this.generation;
+    const started = generation;
     try {
       const [history, health] = await invokeBoth(bridge);
-      if (generation !== this.generation) return;
-      const signedIn = this.observeAccount(history.snapshot);
+      if (started !== generation) return;
+      const signedIn = observeAccount(history.snapshot);
       if (!history.ok) throw new Error(history.error || "Start the host to review diagnostics.");
       if (!signedIn) throw new Error("Start the host for your signed-in account to review voice history.");
-      this.update({
-        history: readVoiceHistory(history.result, this.state.history),
-        health: health.ok ? { value: health.result } : this.state.health,
+      update((state) => ({
+        history: readVoiceHistory(history.result, state.history),
+        health: health.ok ? { value: health.result } : state.health,
         error: "",
-      });
+      }));
     } catch (error) {
-      if (generation !== this.generation) return;
-      this.update({
-        history: undefined,
-        health: undefined,
-        error: messageOf(error, "Diagnostics unavailable"),
-      });
+      if (started !== generation) return;
+      update({ history: undefined, health: undefined, error: messageOf(error, "Diagnostics unavailable") });
     }
-  };
-
-  canDelete(): boolean {
-    return !this.state.clearing && (this.state.history?.events.length ?? 0) > 0;
   }
 
-  readonly deleteLogs = async (): Promise<void> => {
-    if (!this.canDelete() || !this.effects.confirm(deleteQuestion)) return;
-    this.update({ clearing: true });
-    try {
-      const answer = await this.choice?.bridge.invoke("clearVoiceDiagnostics");
-      if (!answer?.ok) throw new Error(answer?.error || "Could not clear diagnostics");
-      await this.refresh();
-    } catch (error) {
-      this.update({ error: messageOf(error, "Could not clear diagnostics") });
-    } finally {
-      this.update({ clearing: false });
-    }
+  function canDelete(): boolean {
+    const { clearing, history } = store.state();
+    return !clearing && (history?.events.length ?? 0) > 0;
+  }
+
+  return {
+    state: store.state,
+    subscribe: store.subscribe,
+    refresh,
+    canDelete,
+
+    start() {
+      if (choice === undefined) choice = effects.chooseBridge();
+      const chosen = choice;
+      update({ linux: chosen?.linux ?? false, back: chosen?.back ?? "/" });
+      const unsubscribe = chosen?.bridge.subscribe(observeAccount);
+
+      const { clock } = effects;
+      let stopped = false;
+      let next: TimerHandle | undefined;
+      const loop = async () => {
+        next = undefined;
+        await refresh();
+        if (!stopped) next = clock.setTimeout(() => void loop(), refreshIntervalMs);
+      };
+      void loop();
+
+      return () => {
+        stopped = true;
+        generation++;
+        if (next !== undefined) clock.clearTimeout(next);
+        unsubscribe?.();
+      };
+    },
+
+    async deleteLogs() {
+      if (!canDelete() || !effects.confirm(deleteQuestion)) return;
+      update({ clearing: true });
+      try {
+        const answer = await choice?.bridge.invoke("clearVoiceDiagnostics");
+        if (!answer?.ok) throw new Error(answer?.error || "Could not clear diagnostics");
+        await refresh();
+      } catch (error) {
+        update({ error: messageOf(error, "Could not clear diagnostics") });
+      } finally {
+        update({ clearing: false });
+      }
+    },
+
+    exportLogs() {
+      const { history } = store.state();
+      if (history) effects.download(exportFileName, "application/json", exportContents(history));
+    },
+
+    setSearch: (search) => update({ search }),
+    setOutcome: (outcome) => update({ outcome }),
   };
-
-  readonly exportLogs = (): void => {
-    const history = this.state.history;
-    if (history) this.effects.download(exportFileName, "application/json", exportContents(history));
-  };
-
-  readonly setSearch = (search: string): void => this.update({ search });
-
-  readonly setOutcome = (outcome: string): void => this.update({ outcome });
 }
 
 /** Both answers of a refresh, waited for together; the first failure, if any, is the refresh's. */

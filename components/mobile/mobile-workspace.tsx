@@ -2,6 +2,7 @@
 // The phone's workspace: one screen at a time, from pairing to a conversation,
 // inside the frame. Everything it changes goes through the host client's `perform`.
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { browserConfirm } from "@/lib/confirmation";
 import { hostClient } from "@/lib/host-client-instance";
 import { capacitorShell } from "@/lib/native-plugin";
 import { replacePageAddress } from "@/lib/page-address";
@@ -18,18 +19,8 @@ import "./mobile-workspace.css";
 const browserPage: MobilePage = {
   address: () => window.location.href,
   replaceAddress: replacePageAddress,
-  confirm: askPlatform,
+  confirm: browserConfirm,
 };
-
-/** The platform's yes-or-no question. A web view that has no such dialog, or blocks it, counts as no. */
-function askPlatform(question: string): boolean {
-  if (typeof window.confirm !== "function") return false;
-  try {
-    return window.confirm(question) === true;
-  } catch {
-    return false;
-  }
-}
 
 export function MobileWorkspace({ client = hostClient }: { client?: MobileClient }) {
   const [flows] = useState(() =>

@@ -1,6 +1,7 @@
 import { CircleAlert, Info, LoaderCircle, X } from "lucide-react";
+import type { StoreChange } from "@/lib/store";
 import { SetupButton } from "./setup-button";
-import type { SetupPatch } from "./setup-state";
+import type { SetupState } from "./setup-state";
 
 export function SetupBanners({
   errorText,
@@ -9,7 +10,7 @@ export function SetupBanners({
 }: {
   errorText: string;
   noticeText: string;
-  update(patch: SetupPatch): void;
+  update(change: StoreChange<SetupState>): void;
 }) {
   return (
     <>

@@ -7,8 +7,9 @@ import type {
 } from "@/lib/desktop-bridge";
 import { type ActionResult, readActionResult } from "@/lib/desktop-results";
 import { readDesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { Store } from "@/lib/store";
 import { mergeProjects } from "./project-candidates";
-import type { SetupStore } from "./setup-state";
+import type { SetupState } from "./setup-state";
 
 export const openFailedText = "Tolvane could not open setup. Quit and reopen the Mac app.";
 export const actionFailedText = "That didn’t finish. Please try again.";
@@ -24,7 +25,7 @@ export type RunAction = <Name extends DesktopActionName>(
   ...args: DesktopActionArgs<Name>
 ) => Promise<ActionResult | undefined>;
 
-export function createRunAction(bridge: DesktopBridge, store: SetupStore): RunAction {
+export function createRunAction(bridge: DesktopBridge, store: Store<SetupState>): RunAction {
   return async (action, ...args) => {
     store.update({ errorText: "", noticeText: "" });
     let raw: unknown;
@@ -54,7 +55,7 @@ export function openExternalLink(runAction: RunAction, key: OpenExternalKey): vo
  * The page's start-up: the first snapshot, asked for directly, and every
  * pushed one. Answers the clean-up, after which nothing that arrives counts.
  */
-export function startSetup(bridge: DesktopBridge | null, store: SetupStore): () => void {
+export function startSetup(bridge: DesktopBridge | null, store: Store<SetupState>): () => void {
   if (!bridge) {
     store.update({ noBridge: true });
     return () => {};

@@ -1,5 +1,5 @@
-// The setup page's local values, lost when it closes, in one small store.
-// Every change is a new record; screens compare by identity.
+// The setup page's local values, lost when it closes; they live in the page's
+// own store (`createStore`), so every change is a new record.
 import type { DesktopProject, DesktopSnapshot } from "@/lib/desktop-snapshot";
 import type { SetupStepKey } from "./setup-steps";
 
@@ -34,31 +34,6 @@ export const initialSetupState: SetupState = {
   searched: false,
   heardReply: false,
 };
-
-/** A patch, or a function of the state current when it applies. */
-export type SetupPatch = Partial<SetupState> | ((state: SetupState) => Partial<SetupState>);
-
-export interface SetupStore {
-  state(): SetupState;
-  subscribe(listener: () => void): () => void;
-  update(patch: SetupPatch): void;
-}
-
-export function createSetupStore(start: SetupState = initialSetupState): SetupStore {
-  let state = start;
-  const listeners = new Set<() => void>();
-  return {
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    update(patch) {
-      state = { ...state, ...(typeof patch === "function" ? patch(state) : patch) };
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}
 
 /** Busy while the shown snapshot names a long action. */
 export function isBusy(state: SetupState): boolean {

@@ -2,8 +2,9 @@
 import type { Clock } from "@/lib/clock";
 import type { OpenExternalKey } from "@/lib/desktop-bridge";
 import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { StoreChange } from "@/lib/store";
 import type { RunAction } from "./setup-bridge";
-import type { SetupPatch, SetupState } from "./setup-state";
+import type { SetupState } from "./setup-state";
 
 export interface SetupStepProps {
   /** The snapshot shown now; a control that mirrors a Mac app setting shows this value. */
@@ -13,7 +14,7 @@ export interface SetupStepProps {
   /** The page's local values (candidates, selection, filter, searched, heard reply …). */
   state: SetupState;
   /** Changes local values; a function patch sees the state current when it applies. */
-  update(patch: SetupPatch): void;
+  update(change: StoreChange<SetupState>): void;
   runAction: RunAction;
   openExternalLink(key: OpenExternalKey): void;
   /** The time, for the pairing code's countdown. */

@@ -5,9 +5,10 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { writeClipboardText } from "@/lib/clipboard";
 import { type Clock, systemClock } from "@/lib/clock";
 import { type DesktopBridge, findDesktopBridge, type OpenExternalKey } from "@/lib/desktop-bridge";
+import { createStore, type StoreChange } from "@/lib/store";
 import { safeDiagnostics } from "./safe-diagnostics";
 import { createRunAction, openExternalLink, type RunAction, startSetup } from "./setup-bridge";
-import { createSetupStore, initialSetupState, isBusy, type SetupPatch, type SetupState } from "./setup-state";
+import { initialSetupState, isBusy, type SetupState } from "./setup-state";
 import type { SetupStepKey } from "./setup-steps";
 
 export const diagnosticsCopiedText =
@@ -21,7 +22,7 @@ export interface SetupWizardModel {
   openExternalLink(key: OpenExternalKey): void;
   /** Shows a step and clears both banners. */
   goToStep(step: SetupStepKey): void;
-  update(patch: SetupPatch): void;
+  update(change: StoreChange<SetupState>): void;
   /** The step shown now, for a continuation that must know where the page is when its answer comes. */
   currentStep(): SetupStepKey;
   copyDiagnostics(): Promise<void>;
@@ -42,7 +43,7 @@ export function useSetupWizard({
   writeClipboard = writeClipboardText,
   clock = systemClock,
 }: SetupWizardOptions = {}): SetupWizardModel {
-  const [store] = useState(createSetupStore);
+  const [store] = useState(() => createStore(initialSetupState));
   const [bridge] = useState(findBridge);
   const state = useSyncExternalStore(store.subscribe, store.state, serverState);
 

@@ -54,6 +54,16 @@ export type ConnectionFields =
   | "continuousListening"
   | "recording";
 
+/** How a close path runs the voice clean-up. */
+interface VoiceStop {
+  /** Published with listening off. */
+  patch?: Pick<ClientStatePatch, ConnectionFields>;
+  /** Lets the microphone close before the rest; the close of a socket cannot wait. */
+  wait?: boolean;
+  /** The connect that runs it: once another connect or a disconnect has begun, the rest is theirs. */
+  generation?: number;
+}
+
 export interface ConnectionDependencies {
   clock: Clock;
   random: () => number;
@@ -92,11 +102,7 @@ export class HostConnection {
   async connect(hostId: string): Promise<void> {
     const generation = ++this.generation;
     this.deps.write({ connection: "connecting" });
-    await this.on.stopCapture();
-    if (generation !== this.generation) return;
-    this.on.stopPlayback();
-    this.on.dropTranscriptions();
-    this.deps.write({ continuousListening: false, recording: false });
+    if (!(await this.stopVoice({ wait: true, generation }))) return;
 
     const paired = this.deps.findHost(hostId);
     if (!paired) {
@@ -106,11 +112,9 @@ export class HostConnection {
       this.deps.write(this.standingConnection(sentence));
       throw new Error(sentence);
     }
-    this.reconnection.cancel();
-    this.heartbeat.cancel();
     this.on.forgetPendingSelection();
     this.on.rejectProjectRequests("The project update was cancelled because the host changed.");
-    this.closeCurrent();
+    this.letGoOfSocket()?.close();
     this.tries = 0;
     const { host, token } = paired;
     this.deps.write({
@@ -133,18 +137,9 @@ export class HostConnection {
     this.generation++;
     this.on.forgetSelections();
     this.intentional = true;
-    this.reconnection.cancel();
-    this.heartbeat.cancel();
     this.on.rejectProjectRequests("The project update was cancelled because the host disconnected.");
-    this.closeCurrent();
-    await this.on.stopCapture();
-    this.on.stopPlayback();
-    this.deps.write({
-      connection: "disconnected",
-      recording: false,
-      continuousListening: false,
-      status: "Disconnected",
-    });
+    this.letGoOfSocket()?.close();
+    await this.stopVoice({ wait: true, patch: { connection: "disconnected", status: "Disconnected" } });
   }
 
   /** Writes one message; refused unless the socket is open and the host said "hello". */
@@ -234,8 +229,7 @@ export class HostConnection {
 
   private closed(socket: HostSocket, host: PairedHost, token: string, code: number): void {
     if (this.ws !== socket) return;
-    this.ws = null;
-    this.heartbeat.cancel();
+    this.letGoOfSocket();
     this.connecting = false;
     if (this.intentional) return;
     this.connectionLost(host, token, code);
@@ -243,15 +237,8 @@ export class HostConnection {
 
   /** The connection to `host` ended without being asked to: retried unless the host refused us. */
   private connectionLost(host: PairedHost, token: string, code: number): void {
-    void this.on.stopCapture();
-    this.on.stopPlayback();
-    this.on.dropTranscriptions();
     this.on.rejectProjectRequests("The host connection closed before the project was updated.");
-    this.deps.write({
-      continuousListening: false,
-      recording: false,
-      messages: unconfirmedAfterLoss(this.deps.state().messages),
-    });
+    void this.stopVoice({ patch: { messages: unconfirmedAfterLoss(this.deps.state().messages) } });
     if (code === 1008 || code === 4401) {
       this.deps.write({
         connection: "error",
@@ -291,10 +278,34 @@ export class HostConnection {
     return { connection: "error", connectionError: sentence };
   }
 
-  private closeCurrent(): void {
+  /**
+   * The socket clean-up of every close path: no retry or heartbeat stays scheduled and
+   * no socket is current. Answers the socket let go of; once closed, its close event
+   * finds that it is no longer the current one.
+   */
+  private letGoOfSocket(): HostSocket | null {
+    this.reconnection.cancel();
+    this.heartbeat.cancel();
     const socket = this.ws;
     this.ws = null;
-    socket?.close();
+    return socket;
+  }
+
+  /**
+   * The voice clean-up of every close path: capture stops, dropping what it gathered;
+   * playback and the pending transcriptions end; listening is published off. Answers
+   * false when a newer connect or a disconnect took the rest over.
+   */
+  private async stopVoice({ patch, wait = false, generation }: VoiceStop): Promise<boolean> {
+    const captureStopped = this.on.stopCapture();
+    if (wait) {
+      await captureStopped;
+      if (generation !== undefined && generation !== this.generation) return false;
+    }
+    this.on.stopPlayback();
+    this.on.dropTranscriptions();
+    this.deps.write({ ...patch, continuousListening: false, recording: false });
+    return true;
   }
 
   private startHeartbeat(): void {

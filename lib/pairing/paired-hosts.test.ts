@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ClientStore } from "../client-store";
+import { createClientStore } from "../client-store";
 import { PairedHosts } from "./paired-hosts";
 
 function pairedHosts() {
-  const store = new ClientStore();
+  const store = createClientStore();
   return { store, hosts: new PairedHosts(store.snapshot, store.update) };
 }
 

@@ -120,6 +120,7 @@ describe("project requests", () => {
   it.each([
     ["the connection is lost", "The host connection closed before the project was updated."],
     ["the user disconnects", "The project update was cancelled because the host disconnected."],
+    ["the user forgets the current host", "The project update was cancelled because the host disconnected."],
     ["the user switches host", "The project update was cancelled because the host changed."],
   ])("fails every waiting request when %s", async (occasion, sentence) => {
     const { harness, socket } = await connected();
@@ -127,6 +128,8 @@ describe("project requests", () => {
     const second = harness.client.perform({ action: "moveProject", id: "p1", direction: 1 });
     if (occasion === "the connection is lost") socket.drop(1006);
     if (occasion === "the user disconnects") await harness.client.perform({ action: "disconnect" });
+    if (occasion === "the user forgets the current host")
+      await harness.client.perform({ action: "forgetHost", hostId: "host-1" });
     if (occasion === "the user switches host")
       await harness.client.perform({ action: "connect", hostId: "host-1" });
     await expect(first).rejects.toThrow(sentence);
