@@ -57,14 +57,15 @@ function ThreadItem({
   day: string | undefined;
   onOpen: () => void;
 }) {
-  // The title names the button; the folder and the day describe it.
+  // Named by all it shows, title first, so a spoken title with its folder finds it; the
+  // folder and the day also describe it.
   const id = useId();
   return (
     <button
       type="button"
       className={selected ? "session-item desktop-thread-item selected" : "session-item desktop-thread-item"}
       aria-current={selected ? "true" : undefined}
-      aria-labelledby={`${id}-title`}
+      aria-labelledby={`${id}-title ${id}-detail`}
       aria-describedby={`${id}-detail`}
       onClick={onOpen}
     >

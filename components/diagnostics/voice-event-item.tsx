@@ -3,6 +3,7 @@
 // event's view, which stays the same object while the event does not change.
 import { ChevronRight } from "lucide-react";
 import { memo, useState } from "react";
+import { ScrollingText } from "./scrolling-text";
 import styles from "./voice-diagnostics.module.css";
 import type { VoiceEventView } from "./voice-history";
 import { eventDetailLine, eventVersion, outcomeText } from "./voice-history-views";
@@ -31,7 +32,7 @@ function EventDetails({ event }: { event: VoiceEventView }) {
       </dl>
       <details className={styles.fullEvent}>
         <summary>Full event</summary>
-        <pre>{JSON.stringify(event.raw, null, 2)}</pre>
+        <ScrollingText label="Full event">{JSON.stringify(event.raw, null, 2)}</ScrollingText>
       </details>
     </div>
   );

@@ -1,4 +1,5 @@
 import { Check, MessagesSquare, Mic, Pause, RotateCcw, Square, VolumeX, X } from "lucide-react";
+import { useId } from "react";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
 import { VoiceStateHeading } from "../voice/voice-state-heading";
 import { TypeButton } from "./conversation-buttons";
@@ -56,6 +57,7 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
   const MainIcon = controlIcons[main.icon];
   const replyShown = client.speaking || view.lastReply !== undefined;
   const agentShown = client.busy || client.queue.length > 0;
+  const recordOnceDetail = useId();
   return (
     <section className="mobile-screen mobile-talk">
       <div className="mobile-talk-scroll">
@@ -118,13 +120,17 @@ export function TalkScreen({ flows, state, view }: ScreenProps) {
           <button
             type="button"
             className="mobile-text-button"
-            aria-label="Record one voice message"
+            // Named by what it shows, so a spoken "Record once" finds it; the longer wording describes it.
+            aria-describedby={recordOnceDetail}
             disabled={!view.sessionUsable || client.recording || client.continuousListening}
             onClick={() => void flows.run({ action: "startRecording" })}
           >
             <Mic size={18} aria-hidden="true" />
             Record once
           </button>
+          <span id={recordOnceDetail} hidden>
+            Record one voice message
+          </span>
         </div>
         {state.insideApp ? (
           <VoiceCommandPanel

@@ -1,0 +1,45 @@
+// The Mac setup page under the accessibility audit: outside the Mac app, and
+// inside it each step in its main states, busy, and with the error banner. The
+// states marked below are audited in the dark look too: among them each step
+// ready and failed, and the busy and notice looks.
+import { expect, test } from "@playwright/test";
+import { openSetupStepState, setupStepStates } from "../test-support/setup-step-states";
+import { expectNoAxeViolations } from "./axe";
+
+const inBothLooks = new Set([
+  "1-account-signing-in",
+  "1-account-signed-in",
+  "1-account-unavailable",
+  "2-connection-missing",
+  "2-connection-ready",
+  "2-connection-failed",
+  "3-agents-ready",
+  "3-agents-not-installed",
+  "4-projects-found",
+  "4-projects-saved",
+  "4-projects-failed",
+  "5-phone-starting",
+  "5-phone-pairing",
+  "5-phone-replied",
+  "5-phone-settings",
+  "5-phone-failed",
+]);
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+test("outside the Mac app", async ({ page }) => {
+  await page.goto("/setup/");
+  await expect(page.getByRole("heading", { name: "Setup happens on your Mac." })).toBeVisible();
+  await expectNoAxeViolations(page, "setup outside the Mac app", { bothLooks: true });
+});
+
+for (const step of [0, 1, 2, 3, 4]) {
+  test(`step ${step + 1} in each of its states`, async ({ context, baseURL }) => {
+    for (const state of setupStepStates.filter((entry) => entry.step === step)) {
+      const page = await context.newPage();
+      await openSetupStepState(page, baseURL ?? "", state);
+      await expectNoAxeViolations(page, `setup ${state.name}`, { bothLooks: inBothLooks.has(state.name) });
+      await page.close();
+    }
+  });
+}
