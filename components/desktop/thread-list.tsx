@@ -72,6 +72,7 @@ function ThreadItem({
       <MessageSquare size={16} aria-hidden="true" />
       <span className="session-copy">
         <strong id={`${id}-title`}>{sessionTitle(thread)}</strong>
+        {/* Not drawn between the two lines: it keeps their words apart, as the name has them. */}{" "}
         <small id={`${id}-detail`}>
           {projectNameFromPath(thread.cwd)}
           {day && ` · ${day}`}
