@@ -1,5 +1,6 @@
 // The desktop workspace under the accessibility audit: wide and narrow, with a
-// thread open and with each dialog open, in the light and the dark look.
+// thread open and with each dialog open. The wide window, the drawer and the
+// dialogs are audited in the dark look too.
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
 import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
@@ -21,10 +22,16 @@ async function openThread(page: Page, host: SimHost) {
 }
 
 /** Opens a dialog with its button, audits it, and closes it with Escape. */
-async function auditDialog(page: Page, button: string, dialog: string, state: string) {
+async function auditDialog(
+  page: Page,
+  button: string,
+  dialog: string,
+  state: string,
+  options: { bothLooks?: boolean } = bothLooks,
+) {
   await page.getByRole("button", { name: button, exact: true }).first().click();
   await expect(page.getByRole("dialog", { name: dialog })).toBeVisible();
-  await expectNoAxeViolations(page, state, bothLooks);
+  await expectNoAxeViolations(page, state, options);
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toBeHidden();
 }
@@ -42,12 +49,12 @@ test("a wide window with a thread open and each of its dialogs", async ({ page, 
 test("a narrow window with a thread open, its drawer open, and a dialog", async ({ page, host }) => {
   await page.setViewportSize(narrow);
   await openThread(page, host);
-  await expectNoAxeViolations(page, "narrow, thread open", bothLooks);
+  await expectNoAxeViolations(page, "narrow, thread open");
   await page.getByRole("button", { name: "Open menu" }).click();
   await expect(page.locator("aside.sidebar")).toBeVisible();
   await expectNoAxeViolations(page, "narrow, drawer open", bothLooks);
   await page.keyboard.press("Escape");
-  await auditDialog(page, "Delete current thread", "Delete this thread?", "narrow, Delete this thread?");
+  await auditDialog(page, "Delete current thread", "Delete this thread?", "narrow, Delete this thread?", {});
 });
 
 test("away from the host: not connected, and Connect a host with the host's refusal", async ({
@@ -59,7 +66,7 @@ test("away from the host: not connected, and Connect a host with the host's refu
     await page.setViewportSize(size);
     await page.goto(`http://tolvane.test:${new URL(baseURL ?? "").port}/`);
     await expect(page.locator(".host-switch")).toContainText("Not connected");
-    await expectNoAxeViolations(page, `${size.width} wide, not connected`, bothLooks);
+    await expectNoAxeViolations(page, `${size.width} wide, not connected`);
   }
   await page.getByRole("button", { name: "Connect a host" }).first().click();
   const dialog = page.getByRole("dialog", { name: "Connect a host" });

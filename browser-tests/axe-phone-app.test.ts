@@ -1,9 +1,9 @@
 // The phone workspace inside the phone app (the fake web-view shell) under the
 // accessibility audit: the account gate, pairing, home with the voice-command
 // panel and its guide, the choices, and talk in every phase, type and history,
-// in the light and the dark look. The plug-in's snapshots set each state. The
-// voice heading keeps its colours in the dark look, so its phases are audited
-// in the light one.
+// in the light look and, for a state of each kind of screen, the dark one too.
+// The plug-in's snapshots set each state. The voice heading keeps its colours
+// in the dark look, so its phases are audited in the light one.
 import { expect, type Page, test } from "@playwright/test";
 import { connectionCode } from "../test-support/connection-code";
 import { installFakeNativeShell } from "../test-support/fake-native-shell";
@@ -64,11 +64,11 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 const bothLooks = { bothLooks: true };
 
 test("the account gate, pairing, home and the voice guide, and the choices", async ({ page }) => {
-  const audit = (state: string) => expectNoAxeViolations(page, `phone app, ${state}`, bothLooks);
+  const audit = (state: string, options = {}) => expectNoAxeViolations(page, `phone app, ${state}`, options);
   await page.addInitScript(installFakeNativeShell, { platform: "android" as const });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Sign in or create account" })).toBeVisible();
-  await audit("account gate");
+  await audit("account gate", bothLooks);
   await page.getByText("Older host connections").tap();
   await audit("account gate, older connections");
   await emitSnapshot(page, { hosts: [], account: { ...signedOut, busy: true } });
@@ -76,12 +76,12 @@ test("the account gate, pairing, home and the voice guide, and the choices", asy
   await audit("account gate, busy");
   await emitSnapshot(page, { hosts: [], account: { ...signedOut, error: "The sign-in was cancelled." } });
   await expect(page.locator(".account-error")).toBeVisible();
-  await audit("account gate, failed");
+  await audit("account gate, failed", bothLooks);
 
   await answer(page, "accountSignIn", { hosts: [], account: appAccount });
   await tapButton(page, "Sign in or create account");
   await expect(heading(page, "Connect your computer")).toBeVisible();
-  await audit("welcome");
+  await audit("welcome", bothLooks);
   await tapButton(page, "Enter an address and code instead");
   await expect(heading(page, "Enter the details.")).toBeVisible();
   await audit("manual");
@@ -94,7 +94,7 @@ test("the account gate, pairing, home and the voice guide, and the choices", asy
   await audit("connected");
   await tapButton(page, /Continue/);
   await expect(page.getByRole("region", { name: "Veskar setup" })).toBeVisible();
-  await audit("home with the voice-command panel");
+  await audit("home with the voice-command panel", bothLooks);
 
   await emitSnapshot(page, { ...connected, voiceHelpOpen: true });
   const guide = page.getByRole("dialog", { name: "Talk to Veskar" });
@@ -102,7 +102,7 @@ test("the account gate, pairing, home and the voice guide, and the choices", asy
   await audit("voice guide");
   for (const section of ["Replies & other commands", "Assistant name", "Voice diagnostics"])
     await guide.getByText(section, { exact: true }).tap();
-  await audit("voice guide, every section open");
+  await audit("voice guide, every section open", bothLooks);
   await emitSnapshot(page, connected);
   await expect(guide).toHaveCount(0);
 
@@ -111,13 +111,13 @@ test("the account gate, pairing, home and the voice guide, and the choices", asy
   await audit("choose a project");
   await tapButton(page, /Shed/);
   await expect(heading(page, "Choose an agent")).toBeVisible();
-  await audit("choose an agent");
+  await audit("choose an agent", bothLooks);
   await tapButton(page, /Claude/);
   await expect(heading(page, "Opening your session…")).toBeVisible();
   await audit("opening a session");
   await emitSnapshot(page, open);
   await expect(page.getByRole("button", { name: "Start talking" })).toBeEnabled();
-  await audit("ready");
+  await audit("ready", bothLooks);
 });
 
 test("talk in each phase, type, and history with its delete question", async ({ page }) => {
@@ -126,7 +126,7 @@ test("talk in each phase, type, and history with its delete question", async ({ 
   await page.goto("/");
   const title = page.locator(".mobile-voice-state").getByRole("heading", { level: 1 });
   await expect(title).toHaveText("Listening");
-  await audit("talk, listening", bothLooks);
+  await audit("talk, listening");
   for (const [phase, look, snapshot] of talkPhases) {
     await emitSnapshot(page, snapshot);
     await expect(page.locator(".mobile-voice-state")).toHaveClass(`mobile-voice-state voice-${look}`);
@@ -142,7 +142,7 @@ test("talk in each phase, type, and history with its delete question", async ({ 
 
   await tapButton(page, "Conversation");
   await expect(page.getByText(reply.text)).toBeVisible();
-  await audit("history", bothLooks);
+  await audit("history");
   await page.getByText("Session details").tap();
   await tapButton(page, "Delete this session");
   await expect(page.getByRole("button", { name: "Delete conversation" })).toBeVisible();

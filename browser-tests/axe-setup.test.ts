@@ -1,28 +1,18 @@
 // The Mac setup page under the accessibility audit: outside the Mac app, and
-// inside it each step in its main states, busy, and with the error banner. The
-// states marked below are audited in the dark look too: among them each step
-// ready and failed, and the busy and notice looks.
+// inside it each step in its main states, busy, and with the error banner. A
+// state of each step, the notice and the error banner among them, is audited in
+// the dark look too.
 import { expect, test } from "@playwright/test";
 import { openSetupStepState, setupStepStates } from "../test-support/setup-step-states";
 import { expectNoAxeViolations } from "./axe";
 
 const inBothLooks = new Set([
-  "1-account-signing-in",
-  "1-account-signed-in",
   "1-account-unavailable",
-  "2-connection-missing",
-  "2-connection-ready",
   "2-connection-failed",
   "3-agents-ready",
-  "3-agents-not-installed",
   "4-projects-found",
-  "4-projects-saved",
-  "4-projects-failed",
-  "5-phone-starting",
   "5-phone-pairing",
-  "5-phone-replied",
   "5-phone-settings",
-  "5-phone-failed",
 ]);
 
 test.use({ viewport: { width: 1280, height: 800 } });

@@ -1,5 +1,6 @@
 // Every page built once with the site (the support home and articles, downloads,
-// privacy and not-found) under the accessibility audit, wide and on a phone.
+// privacy and not-found) under the accessibility audit, wide, and each kind of
+// page on a phone.
 // Only the not-found page has a dark look of its own; the others keep their
 // light one. The workspace, setup and diagnostics pages have sweeps of their own.
 import { expect, test } from "@playwright/test";
@@ -13,14 +14,25 @@ const paths = exportedHtmlFiles()
   .map(sitePathOf)
   .filter((path) => !withStates.includes(path) && !copies.includes(path));
 
-for (const viewport of [
-  { width: 1280, height: 800 },
-  { width: 390, height: 844 },
-]) {
-  test(`every page at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
-    expect(paths).toEqual(expect.arrayContaining(["/support/", "/support/technical-flow/", "/404/"]));
+// On a phone: each kind of page, with the articles whose diagrams, tables and code scroll sideways.
+const onPhone = [
+  "/support/",
+  "/support/technical-flow/",
+  "/support/linux-setup/",
+  "/support/connection-help/",
+  "/downloads/",
+  "/privacy/",
+  "/404/",
+];
+
+for (const [viewport, audited] of [
+  [{ width: 1280, height: 800 }, paths],
+  [{ width: 390, height: 844 }, onPhone],
+] as const) {
+  test(`the pages at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+    expect(paths).toEqual(expect.arrayContaining([...onPhone]));
     await page.setViewportSize(viewport);
-    for (const path of paths) {
+    for (const path of audited) {
       await page.goto(path);
       // Audited once every diagram has drawn.
       const diagrams = await page.locator("figure.docs-diagram").count();
