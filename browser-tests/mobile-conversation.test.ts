@@ -111,12 +111,12 @@ test("one recording is finished by hand, and a reply that plays can be stopped",
   await expect(page.getByRole("button", { name: "Replay reply" })).toBeVisible({ timeout: 10_000 });
   await expect(heading(page)).toHaveText("Paused");
 
-  await page.getByRole("button", { name: "Record one voice message" }).tap();
+  await page.getByRole("button", { name: "Record once" }).tap();
   await expect(heading(page)).toHaveText("Capturing");
   await expect(page.locator(".mobile-voice-heading .sr-only")).toHaveText(
     "Tap Finish recording when you’re done.",
   );
-  await expect(page.getByRole("button", { name: "Record one voice message" })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Record once" })).toBeDisabled();
   // The fake microphone's sentence lasts about two seconds.
   await page.waitForTimeout(3000);
   const since = host.received.length;

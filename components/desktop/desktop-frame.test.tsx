@@ -200,7 +200,7 @@ describe("the sidebar drawer of a narrow window", () => {
   });
 
   it.each([
-    ["a thread", () => screen.getByRole("button", { name: "Old thread" })],
+    ["a thread", () => screen.getByRole("button", { name: /^Old thread / })],
     ["the host switch", () => document.querySelector(".host-switch") as HTMLElement],
     ["New thread", () => within(aside()).getByRole("button", { name: "New thread" })],
     ["Help", () => screen.getByRole("link", { name: "Help" })],
@@ -213,7 +213,7 @@ describe("the sidebar drawer of a narrow window", () => {
 
   it("still opens the thread that was chosen", async () => {
     const client = await openDrawer();
-    fireEvent.click(screen.getByRole("button", { name: "Old thread" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Old thread / }));
     await waitFor(() => expect(client.perform).toHaveBeenCalledWith({ action: "selectSession", id: "old" }));
   });
 });

@@ -26,7 +26,9 @@ const recent = {
 };
 const shortDate = (time: number) =>
   new Date(time).toLocaleDateString(undefined, { month: "short", day: "numeric" });
-const detailOf = (title: string) => screen.getByRole("button", { name: title }).querySelector("small");
+// A row is named by its title, then its folder and day.
+const detailOf = (title: string) =>
+  screen.getByRole("button", { name: new RegExp(`^${title} `) }).querySelector("small");
 
 describe("the first dates a page writes", () => {
   let modules: Awaited<ReturnType<typeof freshModules>>;

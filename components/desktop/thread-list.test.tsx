@@ -61,9 +61,9 @@ describe("the thread rows", () => {
       ["Rename the build", `web · ${shortDate(ago(72))}`],
       ["Loose notes", "notes · Saved thread"],
     ]);
-    expect(screen.getByRole("button", { name: "Tidy the routes" })).toHaveAccessibleDescription(
-      "api · Yesterday",
-    );
+    expect(
+      screen.getByRole("button", { name: "Tidy the routes api · Yesterday" }),
+    ).toHaveAccessibleDescription("api · Yesterday");
   });
 
   it("shows the folder's last segment, not the name of the project it belongs to", async () => {
@@ -74,7 +74,9 @@ describe("the thread rows", () => {
         projects: [{ id: "p", name: "Customer portal", cwd: "/Users/me/code/web" }],
       }),
     );
-    expect(screen.getByRole("button", { name: "T" })).toHaveAccessibleDescription("web · Saved thread");
+    expect(screen.getByRole("button", { name: "T web · Saved thread" })).toHaveAccessibleDescription(
+      "web · Saved thread",
+    );
   });
 });
 
@@ -99,7 +101,7 @@ describe("the automatic opening of the newest thread", () => {
 
   it("leaves the choice to the user who pressed a thread first", async () => {
     const client = await show({ ...connectedState({ sessions: threads }), connection: "connecting" });
-    fireEvent.click(screen.getByRole("button", { name: "Rename the build" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Rename the build / }));
     client.publish({ connection: "connected" });
     await waitFor(() => expect(selections(client)).toEqual([{ action: "selectSession", id: "oldest" }]));
     client.publish({ sessions: [...threads] });

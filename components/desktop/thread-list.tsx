@@ -59,20 +59,22 @@ function ThreadItem({
   day: string | undefined;
   onOpen: () => void;
 }) {
-  // The title names the button; the folder and the day describe it.
+  // Named by all it shows, title first, so a spoken title with its folder finds it; the
+  // folder and the day also describe it.
   const id = useId();
   return (
     <button
       type="button"
       className={selected ? "session-item desktop-thread-item selected" : "session-item desktop-thread-item"}
       aria-current={selected ? "true" : undefined}
-      aria-labelledby={`${id}-title`}
+      aria-labelledby={`${id}-title ${id}-detail`}
       aria-describedby={`${id}-detail`}
       onClick={onOpen}
     >
       <MessageSquare size={16} aria-hidden="true" />
       <span className="session-copy">
         <strong id={`${id}-title`}>{sessionTitle(thread)}</strong>
+        {/* Not drawn between the two lines: it keeps their words apart, as the name has them. */}{" "}
         <small id={`${id}-detail`}>
           {projectNameFromPath(thread.cwd)}
           {day && ` · ${day}`}

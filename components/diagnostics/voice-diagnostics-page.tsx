@@ -4,6 +4,7 @@
 import { Download, RefreshCw, Trash2 } from "lucide-react";
 import { useDeferredValue, useMemo } from "react";
 import { Button } from "../ui/button";
+import { ScrollingText } from "./scrolling-text";
 import { useDiagnosticsPage } from "./use-diagnostics-page";
 import styles from "./voice-diagnostics.module.css";
 import { VoiceEventList } from "./voice-event-list";
@@ -121,7 +122,9 @@ export function VoiceDiagnosticsPage() {
 
       <details className={styles.health}>
         <summary>Connection health &amp; host version</summary>
-        <pre>{(state.health && JSON.stringify(state.health.value, null, 2)) ?? "Unavailable"}</pre>
+        <ScrollingText label="Connection health & host version">
+          {(state.health && JSON.stringify(state.health.value, null, 2)) ?? "Unavailable"}
+        </ScrollingText>
       </details>
 
       <footer className={styles.footer}>

@@ -4,6 +4,7 @@
 import { ChevronRight } from "lucide-react";
 import { memo, useState } from "react";
 import { formatTime } from "../shared/format-time";
+import { ScrollingText } from "./scrolling-text";
 import styles from "./voice-diagnostics.module.css";
 import type { VoiceEventView } from "./voice-history";
 import { eventDetailLine, eventVersion, outcomeText } from "./voice-history-views";
@@ -31,7 +32,7 @@ function EventDetails({ event }: { event: VoiceEventView }) {
       </dl>
       <details className={styles.fullEvent}>
         <summary>Full event</summary>
-        <pre>{JSON.stringify(event.raw, null, 2)}</pre>
+        <ScrollingText label="Full event">{JSON.stringify(event.raw, null, 2)}</ScrollingText>
       </details>
     </div>
   );

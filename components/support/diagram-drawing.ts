@@ -24,10 +24,14 @@ export async function drawDiagram(
     canvas.className = "docs-diagram-canvas";
     canvas.setAttribute("role", "img");
     canvas.setAttribute("aria-label", diagramLabel(chart));
+    // On a phone the drawing scrolls sideways, so the keyboard must reach it.
+    canvas.tabIndex = 0;
     // A wide drawing shrinks to the panel but not below 620 px; a narrow one keeps its own size.
     canvas.style.setProperty("--docs-diagram-min-width", `${Math.min(620, width)}px`);
     // The drawing of our own article text, made by the renderer at its strict security level.
     canvas.innerHTML = svg;
+    // The canvas carries the diagram's name; its drawing stays hidden from assistive technology.
+    canvas.querySelector("svg")?.setAttribute("aria-hidden", "true");
     loading.replaceWith(canvas);
   } catch {
     if (loading?.isConnected) loading.textContent = failureLine;

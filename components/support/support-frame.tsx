@@ -19,6 +19,7 @@ export function SupportFrame({ path, children }: { path: string; children: React
           <span className="docs-brand-word">
             tolvane<span className="docs-brand-period">.</span>
           </span>
+          {/* Not drawn between flex items: it keeps the shown words apart, as the name has them. */}{" "}
           <span className="docs-brand-divider" aria-hidden="true" />
           <span className="docs-brand-section">Support</span>
         </a>

@@ -52,6 +52,11 @@ describe("the talk screen", () => {
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Listening");
   });
 
+  it("names “Record once” by the words it shows, so saying them finds it, and describes it in full", async () => {
+    await shown(talking);
+    expect(button("Record once")).toHaveAccessibleDescription("Record one voice message");
+  });
+
   it.each<[string, Partial<ClientState>, string[]]>([
     ["listening", {}, ["Pause listening", "Type", "Conversation", "Record once (off)"]],
     [
@@ -105,7 +110,7 @@ describe("the talk screen", () => {
     await tap("Replay reply");
     await tap("Stop agent");
     act(() => client.publish({ continuousListening: false, recording: false }));
-    await tap("Record one voice message");
+    await tap("Record once");
     act(() => client.publish({ recording: true }));
     await tap("Finish recording");
     act(() => client.publish({ recording: false }));

@@ -1,5 +1,5 @@
 import { Check, MessagesSquare, Mic, Pause, RotateCcw, Square, VolumeX, X } from "lucide-react";
-import { memo } from "react";
+import { memo, useId } from "react";
 import type { ClientState } from "@/lib/client-state";
 import type { MobileFlows } from "../mobile-flows";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
@@ -81,6 +81,7 @@ export const TalkScreen = memo(function TalkScreen({
   const MainIcon = controlIcons[main.icon];
   const replyShown = client.speaking || hasReply;
   const agentShown = client.busy || client.queue.length > 0;
+  const recordOnceDetail = useId();
   return (
     <section className="mobile-screen mobile-talk">
       <div className="mobile-talk-scroll">
@@ -143,13 +144,17 @@ export const TalkScreen = memo(function TalkScreen({
           <button
             type="button"
             className="mobile-text-button"
-            aria-label="Record one voice message"
+            // Named by what it shows, so a spoken "Record once" finds it; the longer wording describes it.
+            aria-describedby={recordOnceDetail}
             disabled={!sessionUsable || client.recording || client.continuousListening}
             onClick={() => void flows.run({ action: "startRecording" })}
           >
             <Mic size={18} aria-hidden="true" />
             Record once
           </button>
+          <span id={recordOnceDetail} hidden>
+            Record one voice message
+          </span>
         </div>
         {insideApp ? (
           <VoiceCommandPanel
