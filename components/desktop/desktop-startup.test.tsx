@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DesktopBridge } from "@/lib/desktop-bridge";
+import type { DesktopBridge } from "@/lib/mac-app/bridge";
 import { connectionCode, connectionLink } from "@/test-support/connection-code";
 import { DesktopWorkspace } from "./desktop-workspace";
 import {

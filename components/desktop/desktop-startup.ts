@@ -2,7 +2,7 @@
 // host client starts, then, on a page of this computer without a paired host,
 // the search for the local host.
 import { addressWithoutConnectionLink } from "@/lib/connection-code/parse-connection-code";
-import type { DesktopBridge } from "@/lib/desktop-bridge";
+import type { DesktopBridge } from "@/lib/mac-app/bridge";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { messageOf } from "../shared/message-of";
 import { localHostCandidates } from "./local-host-candidates";

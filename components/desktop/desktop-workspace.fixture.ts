@@ -1,7 +1,7 @@
 // Test stand-ins: a host client that publishes what a test tells it, the page
 // address, and the Mac app's bridge.
 import type { ClientState } from "@/lib/client-state";
-import type { DesktopBridge } from "@/lib/desktop-bridge";
+import type { DesktopBridge } from "@/lib/mac-app/bridge";
 
 export const connectedState = (extra: Partial<ClientState> = {}): Partial<ClientState> => ({
   hosts: [{ id: "mac", name: "Studio Mac", url: "http://127.0.0.1:9879" }],

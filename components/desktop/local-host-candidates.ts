@@ -1,7 +1,7 @@
 // Where start-up looks for a host on this computer, in order. Equal entries
 // stay: the list is tried as built.
-import type { DesktopBridge } from "@/lib/desktop-bridge";
-import { readActionResult } from "@/lib/desktop-results";
+import type { DesktopBridge } from "@/lib/mac-app/bridge";
+import { readActionResult } from "@/lib/mac-app/results";
 
 const localHostPort = 9879;
 

@@ -5,7 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { ClientState } from "@/lib/client-state";
 import { browserConfirm } from "@/lib/confirmation";
-import { findDesktopBridge } from "@/lib/desktop-bridge";
+import { findDesktopBridge } from "@/lib/mac-app/bridge";
 import { replacePageAddress } from "@/lib/page-address";
 import { useClientState } from "../use-client-state";
 import type { WorkspaceLists } from "./remembered-lists";

@@ -4,7 +4,7 @@
 
 import type { ClientState } from "@/lib/client-state";
 import type { Confirm } from "@/lib/confirmation";
-import type { DesktopBridge } from "@/lib/desktop-bridge";
+import type { DesktopBridge } from "@/lib/mac-app/bridge";
 import { createStore, type Store } from "@/lib/store";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { autoOpenThreadOf } from "./auto-open-thread";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DesktopProject } from "@/lib/desktop-snapshot";
+import type { DesktopProject } from "@/lib/mac-app/snapshot";
 import {
   mergeProjects,
   passesFilter,

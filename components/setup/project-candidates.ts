@@ -1,7 +1,7 @@
 // The projects step's candidate list: one entry per path, in the order each
 // path first appeared.
-import type { ProjectSearchResult } from "@/lib/desktop-results";
-import type { DesktopProject } from "@/lib/desktop-snapshot";
+import type { ProjectSearchResult } from "@/lib/mac-app/results";
+import type { DesktopProject } from "@/lib/mac-app/snapshot";
 
 /**
  * Merges found records into the list by path: a record whose path is listed

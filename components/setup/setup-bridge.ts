@@ -4,9 +4,9 @@ import type {
   DesktopActionName,
   DesktopBridge,
   OpenExternalKey,
-} from "@/lib/desktop-bridge";
-import { type ActionResult, readActionResult } from "@/lib/desktop-results";
-import { readDesktopSnapshot } from "@/lib/desktop-snapshot";
+} from "@/lib/mac-app/bridge";
+import { type ActionResult, readActionResult } from "@/lib/mac-app/results";
+import { readDesktopSnapshot } from "@/lib/mac-app/snapshot";
 import type { Store } from "@/lib/store";
 import { mergeProjects } from "./project-candidates";
 import type { SetupState } from "./setup-state";

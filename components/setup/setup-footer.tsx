@@ -1,5 +1,5 @@
 import { ArrowLeft, ArrowRight, Sparkles } from "lucide-react";
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { selectedProjects } from "./project-candidates";
 import type { RunAction } from "./setup-bridge";
 import { SetupButton } from "./setup-button";

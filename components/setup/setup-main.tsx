@@ -1,7 +1,7 @@
 // The main screen: from the first snapshot on, the wizard, and once setup is
 // completed the Mac's settings page.
 import { Copy } from "lucide-react";
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { SetupBanners, SetupBusyLine } from "./setup-banners";
 import type { RunAction } from "./setup-bridge";
 import { SetupFooter } from "./setup-footer";

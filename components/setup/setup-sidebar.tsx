@@ -1,5 +1,5 @@
 import { Check, CircleHelp, Laptop } from "lucide-react";
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { BrandSymbol } from "../ui/brand-symbol";
 import { readyStepCount, type SetupStepKey, setupSteps } from "./setup-steps";
 

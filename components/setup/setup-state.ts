@@ -1,6 +1,6 @@
 // The setup page's local values, lost when it closes; they live in the page's
 // own store (`createStore`), so every change is a new record.
-import type { DesktopProject, DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopProject, DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import type { SetupStepKey } from "./setup-steps";
 
 export interface SetupState {

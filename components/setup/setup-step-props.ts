@@ -1,7 +1,7 @@
 // What every step panel receives from the frame.
 import type { Clock } from "@/lib/clock";
-import type { OpenExternalKey } from "@/lib/desktop-bridge";
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { OpenExternalKey } from "@/lib/mac-app/bridge";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import type { StoreChange } from "@/lib/store";
 import type { RunAction } from "./setup-bridge";
 import type { SetupState } from "./setup-state";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DesktopSnapshot, readDesktopSnapshot } from "@/lib/desktop-snapshot";
+import { type DesktopSnapshot, readDesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { canFinishSetup } from "./setup-footer";
 import { readyStepCount, type SetupStepKey, setupStep } from "./setup-steps";
 

@@ -1,7 +1,7 @@
 // The five setup steps, in order: what each is called, what it says above its
 // panel and when it counts as ready. The sidebar, the heading and the footer walk
 // this table; the panels are keyed by the same keys in setup-step-panel.tsx.
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 
 interface SetupStepRow {
   key: string;

@@ -1,5 +1,5 @@
 import { ArrowRight } from "lucide-react";
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { SetupButton } from "./setup-button";
 
 export function SetupTopbar({

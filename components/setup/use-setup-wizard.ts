@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { writeClipboardText } from "@/lib/clipboard";
 import { type Clock, systemClock } from "@/lib/clock";
-import { type DesktopBridge, findDesktopBridge, type OpenExternalKey } from "@/lib/desktop-bridge";
+import { type DesktopBridge, findDesktopBridge, type OpenExternalKey } from "@/lib/mac-app/bridge";
 import { createStore, type StoreChange } from "@/lib/store";
 import { safeDiagnostics } from "./safe-diagnostics";
 import { createRunAction, openExternalLink, type RunAction, startSetup } from "./setup-bridge";

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, describe, expect, it } from "vitest";
 import { initialClientState } from "@/lib/client-state";
 import { isDeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
-import { readDesktopSnapshot } from "@/lib/desktop-snapshot";
+import { readDesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { readNativeSnapshot } from "@/lib/native-snapshot";
 import { readableTime } from "@/lib/plain-values";
 import { readHostRecord } from "@/lib/protocol/read-host-event";

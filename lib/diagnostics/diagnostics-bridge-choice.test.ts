@@ -70,12 +70,12 @@ describe("reading the Linux token from the address", () => {
 describe("choosing the diagnostics bridge", () => {
   const fakeBridge = (): DiagnosticsBridge => ({ invoke: vi.fn(), subscribe: vi.fn() });
 
-  function choose(desktop: DiagnosticsBridge | null, hostname: string, hash: string) {
+  function choose(macApp: DiagnosticsBridge | null, hostname: string, hash: string) {
     const replaced: string[] = [];
     const linuxBridge = fakeBridge();
     const createLinuxBridge = vi.fn(() => linuxBridge);
     const choice = chooseDiagnosticsBridge({
-      desktop,
+      macApp,
       address: address(hostname, hash),
       replaceAddress: (url) => replaced.push(url),
       createLinuxBridge,
@@ -84,13 +84,13 @@ describe("choosing the diagnostics bridge", () => {
   }
 
   it("takes the Mac app's bridge first, even with a Linux fragment, and keeps the fragment", () => {
-    const desktop = fakeBridge();
+    const macApp = fakeBridge();
     const { choice, replaced, createLinuxBridge } = choose(
-      desktop,
+      macApp,
       "127.0.0.1",
       `#linux-diagnostics=${token}`,
     );
-    expect(choice).toEqual({ bridge: desktop, linux: false, back: "/" });
+    expect(choice).toEqual({ bridge: macApp, linux: false, back: "/" });
     expect(replaced).toEqual([]);
     expect(createLinuxBridge).not.toHaveBeenCalled();
   });

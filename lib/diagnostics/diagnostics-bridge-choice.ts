@@ -1,10 +1,10 @@
 // Which bridge the diagnostics page uses: the Mac app's, else the Linux host's
 // when its private setup page passed a token in the address, else none.
-import { findDesktopBridge } from "../desktop-bridge";
+import { findDesktopBridge } from "../mac-app/bridge";
 import { replacePageAddress } from "../page-address";
-import { desktopDiagnosticsBridge } from "./desktop-diagnostics-bridge";
 import type { DiagnosticsBridge } from "./diagnostics-bridge";
 import { createLinuxDiagnosticsBridge } from "./linux-diagnostics-bridge";
+import { macAppDiagnosticsBridge } from "./mac-app-diagnostics-bridge";
 
 export interface DiagnosticsBridgeChoice {
   bridge: DiagnosticsBridge;
@@ -43,7 +43,7 @@ export function readDiagnosticsAddress(address: PageAddress, insideMacApp: boole
 }
 
 export interface BridgeChoiceEnvironment {
-  desktop: DiagnosticsBridge | null;
+  macApp: DiagnosticsBridge | null;
   address: PageAddress;
   replaceAddress(url: string): void;
   createLinuxBridge(token: string): DiagnosticsBridge;
@@ -52,10 +52,10 @@ export interface BridgeChoiceEnvironment {
 export function chooseDiagnosticsBridge(
   environment: BridgeChoiceEnvironment,
 ): DiagnosticsBridgeChoice | null {
-  const { desktop, address } = environment;
-  const reading = readDiagnosticsAddress(address, desktop !== null);
+  const { macApp, address } = environment;
+  const reading = readDiagnosticsAddress(address, macApp !== null);
   if (reading.replacement !== null) environment.replaceAddress(reading.replacement);
-  if (desktop) return { bridge: desktop, linux: false, back: "/" };
+  if (macApp) return { bridge: macApp, linux: false, back: "/" };
   if (reading.token) {
     return { bridge: environment.createLinuxBridge(reading.token), linux: true, back: `/#${reading.token}` };
   }
@@ -64,9 +64,9 @@ export function chooseDiagnosticsBridge(
 
 /** The choice made from this page's own global scope and address. */
 export function choosePageDiagnosticsBridge(): DiagnosticsBridgeChoice | null {
-  const desktop = findDesktopBridge();
+  const macApp = findDesktopBridge();
   return chooseDiagnosticsBridge({
-    desktop: desktop && desktopDiagnosticsBridge(desktop),
+    macApp: macApp && macAppDiagnosticsBridge(macApp),
     address: window.location,
     replaceAddress: replacePageAddress,
     createLinuxBridge: (token) => createLinuxDiagnosticsBridge(token),

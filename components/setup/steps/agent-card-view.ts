@@ -1,5 +1,5 @@
-import type { OpenExternalKey } from "@/lib/desktop-bridge";
-import type { DesktopAgent } from "@/lib/desktop-snapshot";
+import type { OpenExternalKey } from "@/lib/mac-app/bridge";
+import type { DesktopAgent } from "@/lib/mac-app/snapshot";
 
 export type AgentControls = "install" | "signIn" | "testAndUse" | "none";
 

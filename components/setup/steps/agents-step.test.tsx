@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { DesktopAgent } from "@/lib/desktop-snapshot";
+import type { DesktopAgent } from "@/lib/mac-app/snapshot";
 import { openStep } from "./step-panel.fixture";
 import { agent, macSnapshot, type SnapshotPatch } from "./step-snapshot.fixture";
 

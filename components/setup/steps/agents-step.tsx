@@ -1,5 +1,5 @@
 import { Check, ExternalLink, RefreshCw } from "lucide-react";
-import type { ClaudePreferences, DesktopAgent } from "@/lib/desktop-snapshot";
+import type { ClaudePreferences, DesktopAgent } from "@/lib/mac-app/snapshot";
 import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
 import { agentCardView } from "./agent-card-view";

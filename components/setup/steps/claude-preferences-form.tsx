@@ -1,5 +1,5 @@
 import { type FormEvent, useState } from "react";
-import type { ClaudePreferences } from "@/lib/desktop-snapshot";
+import type { ClaudePreferences } from "@/lib/mac-app/snapshot";
 import { SetupButton } from "../setup-button";
 
 const modelChoices = [

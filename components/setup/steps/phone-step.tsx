@@ -1,5 +1,5 @@
 import { ArrowRight, Check, CircleCheck, ExternalLink, Smartphone } from "lucide-react";
-import type { DesktopPairing } from "@/lib/desktop-snapshot";
+import type { DesktopPairing } from "@/lib/mac-app/snapshot";
 import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
 import { type SetupStepKey, setupStep } from "../setup-steps";

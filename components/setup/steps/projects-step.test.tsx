@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { DesktopProject } from "@/lib/desktop-snapshot";
+import type { DesktopProject } from "@/lib/mac-app/snapshot";
 import { deferred } from "@/test-support/deferred";
 import { openStep } from "./step-panel.fixture";
 import { macSnapshot } from "./step-snapshot.fixture";

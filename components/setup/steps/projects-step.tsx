@@ -1,8 +1,8 @@
 import { Check, Folder, FolderSearch, Plus } from "lucide-react";
 import { memo, useCallback } from "react";
 import { projectNameFromPath } from "@/components/shared/names";
-import { readProjectSearchResult } from "@/lib/desktop-results";
-import type { DesktopProject } from "@/lib/desktop-snapshot";
+import { readProjectSearchResult } from "@/lib/mac-app/results";
+import type { DesktopProject } from "@/lib/mac-app/snapshot";
 import {
   mergeProjects,
   passesFilter,

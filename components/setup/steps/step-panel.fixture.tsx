@@ -1,7 +1,7 @@
 // Opens the setup page on one step, against the fake Mac app.
 import { act } from "@testing-library/react";
 import type { Clock } from "@/lib/clock";
-import type { DesktopSnapshot } from "@/lib/desktop-snapshot";
+import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import type { FakeDesktopControl, FakeSnapshot } from "@/test-support/fake-desktop-bridge";
 import type { SetupStepKey } from "../setup-steps";
 import { openSetup } from "../setup-wizard.fixture";

@@ -1,4 +1,4 @@
-import { type DesktopAgent, type DesktopSnapshot, noHost } from "@/lib/desktop-snapshot";
+import { type DesktopAgent, type DesktopSnapshot, noHost } from "@/lib/mac-app/snapshot";
 
 export interface SnapshotPatch extends Partial<Omit<DesktopSnapshot, "account" | "network" | "host">> {
   account?: Partial<DesktopSnapshot["account"]>;

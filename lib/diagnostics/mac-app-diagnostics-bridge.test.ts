@@ -1,6 +1,6 @@
 import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-mac-app";
-import { findDesktopBridge } from "../desktop-bridge";
-import { desktopDiagnosticsBridge } from "./desktop-diagnostics-bridge";
+import { findDesktopBridge } from "../mac-app/bridge";
+import { macAppDiagnosticsBridge } from "./mac-app-diagnostics-bridge";
 
 const signedIn = { configured: true, profile: { id: "u1", name: "Alex", email: "" } };
 
@@ -11,9 +11,9 @@ function setUp() {
       host: { running: true, phoneConnected: false, phoneTestPassed: false, url: "" },
     },
   });
-  const desktop = findDesktopBridge();
-  if (!desktop) throw new Error("The fake Mac app is not installed.");
-  return { control, bridge: desktopDiagnosticsBridge(desktop) };
+  const macApp = findDesktopBridge();
+  if (!macApp) throw new Error("The fake Mac app is not installed.");
+  return { control, bridge: macAppDiagnosticsBridge(macApp) };
 }
 
 afterEach(removeFakeMacApp);

@@ -1,15 +1,15 @@
 // The Mac app's bridge seen as a diagnostics bridge: its answers and pushed
 // snapshots read at the edge, a damaged snapshot keeping the last good one.
-import type { DesktopBridge } from "../desktop-bridge";
-import { readActionResult } from "../desktop-results";
-import { type DesktopSnapshot, readDesktopSnapshot } from "../desktop-snapshot";
+import type { DesktopBridge } from "../mac-app/bridge";
+import { readActionResult } from "../mac-app/results";
+import { type DesktopSnapshot, readDesktopSnapshot } from "../mac-app/snapshot";
 import type { DiagnosticsBridge } from "./diagnostics-bridge";
 
-export function desktopDiagnosticsBridge(desktop: DesktopBridge): DiagnosticsBridge {
+export function macAppDiagnosticsBridge(macApp: DesktopBridge): DiagnosticsBridge {
   let last: DesktopSnapshot | null = null;
   return {
     async invoke(action) {
-      const answer = readActionResult(await desktop.invoke(action), last);
+      const answer = readActionResult(await macApp.invoke(action), last);
       // No answer at all: a failure without words of its own, so the page shows its own.
       if (!answer) throw new Error("");
       last = answer.snapshot;
@@ -21,7 +21,7 @@ export function desktopDiagnosticsBridge(desktop: DesktopBridge): DiagnosticsBri
       };
     },
     subscribe(listener) {
-      return desktop.subscribe((raw) => {
+      return macApp.subscribe((raw) => {
         const snapshot = readDesktopSnapshot(raw, last);
         if (!snapshot) return;
         last = snapshot;

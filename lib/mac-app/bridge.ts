@@ -2,7 +2,7 @@
 // `tolvaneDesktop`. A page that finds it runs inside the Mac app. What it
 // answers is the Mac app's own: read it with `readActionResult` and
 // `readDesktopSnapshot` before use.
-import type { DesktopProject } from "./desktop-snapshot";
+import type { DesktopProject } from "./snapshot";
 
 export type OpenExternalKey =
   "help" | "tailscaleInstall" | "claudeInstall" | "codexInstall" | "iphoneInstall" | "tailscalePhone";

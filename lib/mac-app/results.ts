@@ -1,11 +1,7 @@
 // The answers of the Mac app's bridge actions, read at the edge like its snapshots.
-import {
-  type DesktopProject,
-  type DesktopSnapshot,
-  readDesktopSnapshot,
-  readProjects,
-} from "./desktop-snapshot";
-import { flag, isRecord, text } from "./plain-values";
+
+import { flag, isRecord, text } from "../plain-values";
+import { type DesktopProject, type DesktopSnapshot, readDesktopSnapshot, readProjects } from "./snapshot";
 
 export interface ActionResult {
   ok: boolean;

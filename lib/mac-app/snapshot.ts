@@ -2,7 +2,7 @@
 // `readDesktopSnapshot` takes them at the edge, so a field that is missing or
 // of the wrong kind never reaches a screen: an absent boolean is false, an
 // absent text is empty.
-import { flag, isRecord, readableTime, text } from "./plain-values";
+import { flag, isRecord, readableTime, text } from "../plain-values";
 
 export interface DesktopProfile {
   id: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readActionResult, readProjectSearchResult } from "./desktop-results";
-import { type DesktopSnapshot, readDesktopSnapshot } from "./desktop-snapshot";
+import { readActionResult, readProjectSearchResult } from "./results";
+import { type DesktopSnapshot, readDesktopSnapshot } from "./snapshot";
 
 const good = readDesktopSnapshot({
   hostname: "Studio Mac",
