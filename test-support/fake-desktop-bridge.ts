@@ -4,6 +4,8 @@
 // with page.addInitScript(installFakeDesktopBridge, options) and `npm start`
 // can put it into the pages it serves.
 //
+// A unit test installs it with `fakeMacApp` and removes it with `removeFakeMacApp`.
+//
 // Tests steer it through `window.__tolvaneDesktop` (FakeDesktopControl):
 // plan an answer, a rejection or a delay per action, change the state, push
 // snapshots. A new action is one more entry in `actions`, at install time or
@@ -476,4 +478,17 @@ export function installFakeDesktopBridge(options: FakeDesktopBridgeOptions = {})
       };
     },
   };
+}
+
+const scope = globalThis as unknown as Record<string, unknown>;
+
+/** Installs the fake in a unit test's page and hands back the control the test drives it with. */
+export function fakeMacApp(options: FakeDesktopBridgeOptions = {}): FakeDesktopControl {
+  installFakeDesktopBridge(options);
+  return scope.__tolvaneDesktop as FakeDesktopControl;
+}
+
+export function removeFakeMacApp(): void {
+  delete scope.tolvaneDesktop;
+  delete scope.__tolvaneDesktop;
 }
