@@ -13,7 +13,7 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { firstLoadScripts } from "../scripts/exported-pages";
 import { startStaticServer } from "../scripts/static-server";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { burstSize, emitBurst, lastEntryOfBurst, pause, sendEarlierEntries, twoFrames } from "./agent-burst";
 import { median } from "./median";

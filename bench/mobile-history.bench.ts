@@ -7,7 +7,7 @@ import { type Browser, type CDPSession, chromium, type Page } from "@playwright/
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
 import { startStaticServer } from "../scripts/static-server";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { burstSize, emitBurst, lastEntryOfBurst, pause, sendEarlierEntries, twoFrames } from "./agent-burst";
 import { median } from "./median";

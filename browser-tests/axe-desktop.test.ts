@@ -3,7 +3,7 @@
 // dialogs are audited in the dark look too.
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expectNoAxeViolations } from "./axe";
 import { expect, remotePageLaunchOptions, test } from "./sim-host-fixture";
 

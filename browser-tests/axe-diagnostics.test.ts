@@ -3,7 +3,7 @@
 // and with no bridge, in the light and the dark look.
 import type { Page } from "@playwright/test";
 import { demoVoiceEvents, demoVoiceHistory } from "../dev-host/voice-history-data";
-import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expectNoAxeViolations } from "./axe";
 import { countLine, eventRows } from "./diagnostics-page";
 import { expect, test } from "./linux-host-fixture";

@@ -2,7 +2,7 @@
 // view ends up, what assistive technology is told, and a composer that fits.
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expect, test } from "./sim-host-fixture";
 
 const thread = "demo-welcome";

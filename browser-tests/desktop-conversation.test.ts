@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expect, test } from "./sim-host-fixture";
 
 test.use({ hostOptions: { stepMs: 60 } });

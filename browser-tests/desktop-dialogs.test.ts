@@ -2,7 +2,7 @@
 // remote cases open the site under tolvane.test, a name that is not this computer's.
 import type { Locator, Page } from "@playwright/test";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expect, remotePageLaunchOptions, test } from "./sim-host-fixture";
 
 test.use({ launchOptions: remotePageLaunchOptions });

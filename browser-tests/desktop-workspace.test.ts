@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
 import { connectionCode } from "../test-support/connection-code";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expect, test } from "./sim-host-fixture";
 
 async function openConnected(page: Page, host: SimHost, address = "/") {

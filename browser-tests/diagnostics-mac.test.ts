@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { demoVoiceEvents } from "../dev-host/voice-history-data";
-import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { countLine, eventRows, searchField } from "./diagnostics-page";
 
 test.use({ locale: "en-US", timezoneId: "UTC" });

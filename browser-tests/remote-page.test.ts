@@ -1,6 +1,6 @@
 // A page served under a name that is not this computer's: the browser resolves
 // tolvane.test to the test site, but the workspace must treat it as remote.
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { expect, remotePageLaunchOptions, test } from "./sim-host-fixture";
 
 test.use({ launchOptions: remotePageLaunchOptions });

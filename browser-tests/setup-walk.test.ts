@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
-import { fakePairing } from "../test-support/fake-desktop-bridge-script";
+import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-mac-app";
+import { fakePairing } from "../test-support/fake-mac-app-script";
 
 const sentActions = (page: Page) =>
   page.evaluate(() =>

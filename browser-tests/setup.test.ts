@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { type FakeDesktopControl, installFakeDesktopBridge } from "../test-support/fake-mac-app";
 
 const macApp = (page: Page) =>
   page.evaluate(() => {

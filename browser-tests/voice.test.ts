@@ -3,7 +3,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { SimHost } from "../dev-host/sim-host";
-import { installFakeDesktopBridge } from "../test-support/fake-desktop-bridge";
+import { installFakeDesktopBridge } from "../test-support/fake-mac-app";
 import { fakeMediaArgs, findChromium, quietChromiumArgs } from "./chromium";
 import { expect, test } from "./sim-host-fixture";
 

@@ -8,7 +8,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
 import { agent, macSnapshot, profile } from "../components/setup/steps/step-snapshot.fixture";
 import { type SimHost, startSimHost } from "../dev-host/sim-host";
-import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
+import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
 import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
 import { startStaticServer } from "./static-server";
 

@@ -8,7 +8,7 @@ import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { eventRows } from "../browser-tests/diagnostics-page";
 import { startLinuxHost } from "../dev-host/linux-host";
 import { demoVoiceEvents } from "../dev-host/voice-history-data";
-import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
+import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
 
 const folder = process.argv[2] ?? "screenshots/diagnostics";
 await mkdir(folder, { recursive: true });

@@ -5,8 +5,8 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
 import { setupSteps } from "../components/setup/setup-steps";
-import type { FakeDesktopBridgeOptions } from "../test-support/fake-desktop-bridge";
-import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
+import type { FakeDesktopBridgeOptions } from "../test-support/fake-mac-app";
+import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
 import { startStaticServer } from "./static-server";
 import { wholePageScreenshot } from "./whole-page-screenshot";
 

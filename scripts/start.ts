@@ -3,7 +3,7 @@
 // fake Mac app's bridge.
 import { runDemoHost } from "../dev-host/demo-host";
 import { linuxHostPort, runLinuxHost } from "../dev-host/linux-demo";
-import { fakeDesktopBridgeScript } from "../test-support/fake-desktop-bridge-script";
+import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
 import { exitForListenFailure } from "./listen-failure";
 import { startStaticServer } from "./static-server";
 

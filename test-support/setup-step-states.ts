@@ -4,8 +4,8 @@
 import type { Page } from "@playwright/test";
 import { type SetupStepKey, setupStep } from "../components/setup/setup-steps";
 import { agent } from "../components/setup/steps/step-snapshot.fixture";
-import type { FakeSnapshot } from "./fake-desktop-bridge";
-import { fakeDesktopBridgeScript } from "./fake-desktop-bridge-script";
+import type { FakeSnapshot } from "./fake-mac-app";
+import { fakeDesktopBridgeScript } from "./fake-mac-app-script";
 
 const profile = { id: "u1", name: "Alex Morgan", email: "alex@example.com" };
 const claude = agent({ testPassed: true, message: "Ready for your phone." });

@@ -1,7 +1,10 @@
 // Renders the setup page against the fake Mac app.
 import { render, screen, within } from "@testing-library/react";
-import type { FakeDesktopBridgeOptions, FakeDesktopControl } from "@/test-support/fake-desktop-bridge";
-import { fakeMacApp } from "@/test-support/fake-desktop-bridge";
+import {
+  type FakeDesktopBridgeOptions,
+  type FakeDesktopControl,
+  fakeMacApp,
+} from "@/test-support/fake-mac-app";
 import { type SetupStepKey, setupStep } from "./setup-steps";
 import { SetupScreens } from "./setup-wizard";
 import { agent } from "./steps/step-snapshot.fixture";

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "@/test-support/deferred";
-import type { FakeDesktopControl } from "@/test-support/fake-desktop-bridge";
-import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-desktop-bridge";
+import { type FakeDesktopControl, fakeMacApp, removeFakeMacApp } from "@/test-support/fake-mac-app";
 import { SetupWizard } from "./setup-wizard";
 import { openSetup, preparedMac, stepButton } from "./setup-wizard.fixture";
 import { diagnosticsCopiedText } from "./use-setup-wizard";

@@ -1,4 +1,4 @@
-import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-desktop-bridge";
+import { fakeMacApp, removeFakeMacApp } from "@/test-support/fake-mac-app";
 import { findDesktopBridge } from "../mac-app/bridge";
 import { macAppDiagnosticsBridge } from "./mac-app-diagnostics-bridge";
 

@@ -2,7 +2,7 @@
 import { act } from "@testing-library/react";
 import type { Clock } from "@/lib/clock";
 import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
-import type { FakeDesktopControl, FakeSnapshot } from "@/test-support/fake-desktop-bridge";
+import type { FakeDesktopControl, FakeSnapshot } from "@/test-support/fake-mac-app";
 import type { SetupStepKey } from "../setup-steps";
 import { openSetup } from "../setup-wizard.fixture";
 

@@ -1,7 +1,7 @@
 // The fake Mac app as one script for a page, for the tools that run under tsx
 // (screenshots, `npm start`). Their compiler wraps functions in a `__name`
 // helper that the page lacks, so the script brings its own.
-import { type FakeDesktopBridgeOptions, installFakeDesktopBridge } from "./fake-desktop-bridge";
+import { type FakeDesktopBridgeOptions, installFakeDesktopBridge } from "./fake-mac-app";
 import { pairingPicture } from "./pairing-picture";
 
 export const fakePairingUrl = "https://studio-mac.tail4c2e.ts.net";
