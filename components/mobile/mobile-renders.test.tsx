@@ -37,9 +37,9 @@ const counting = vi.hoisted(() => async (importOriginal: () => Promise<Record<st
 });
 
 vi.mock("./frame/mobile-header", counting);
+vi.mock("./screens/computer-setup-screen", counting);
 vi.mock("./screens/computers-screen", counting);
 vi.mock("./screens/connected-screen", counting);
-vi.mock("./screens/desktop-screen", counting);
 vi.mock("./screens/history-screen", counting);
 vi.mock("./screens/home-screen", counting);
 vi.mock("./screens/host-screen", counting);
