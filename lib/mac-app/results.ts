@@ -1,5 +1,4 @@
 // The answers of the Mac app's bridge actions, read at the edge like its snapshots.
-
 import { flag, isRecord, text } from "../plain-values";
 import { type DesktopProject, type DesktopSnapshot, readDesktopSnapshot, readProjects } from "./snapshot";
 
