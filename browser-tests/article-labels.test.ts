@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { JSDOM } from "jsdom";
 import { articleHref, supportArticles } from "../lib/support/articles";
-import { screenTexts } from "../lib/support/screen-texts";
 import { exportFolder } from "../scripts/exported-pages";
+import { screenTexts } from "../test-support/screen-texts";
 
 /** The interface labels each article quotes in bold. */
 const quotedLabels: Record<string, string[]> = {
