@@ -1,7 +1,7 @@
 // The camera scanner in a real Chromium whose fake camera films a QR code of a
 // real connection code.
 import { expect, test } from "@playwright/test";
-import { parseConnectionCode } from "../lib/connection-code/parse-connection-code";
+import { parseConnectionCode } from "../lib/pairing/parse-connection-code";
 import { connectionCode } from "../test-support/connection-code";
 import { fakeMediaArgs, findChromium, quietChromiumArgs } from "./chromium";
 import { fakeCameraVideo, harnessPath, keepCameraStreams, serveScannerHarness } from "./qr-harness";

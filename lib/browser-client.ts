@@ -1,17 +1,15 @@
 // Browser mode of the host client: the parts that do the work, wired together,
 // and the one switch through which every action reaches them.
-import { type MakeMicrophone, SpeechCapture } from "./capture/speech-capture";
 import type { ClientAction, NativeOnlyAction } from "./client-actions";
 import type { ClientState } from "./client-state";
 import type { ClientStore } from "./client-store";
 import type { Clock } from "./clock";
 import { HostConnection } from "./connection/host-connection";
 import type { OpenHostSocket } from "./connection/host-socket";
-import { type ReceiveContext, receiveHostEvent } from "./dispatch/receive-host-event";
 import type { Fetch } from "./pairing/host-http";
 import { HostPairing } from "./pairing/host-pairing";
 import { PairedHosts } from "./pairing/paired-hosts";
-import { type ProjectReply, ProjectRequests } from "./projects/project-requests";
+import { type ProjectReply, ProjectRequests } from "./project-requests";
 import {
   projectAddMessage,
   projectBrowseMessage,
@@ -19,9 +17,11 @@ import {
   projectRemoveMessage,
   projectRenameMessage,
 } from "./protocol/client-messages";
+import { type ReceiveContext, receiveHostEvent } from "./receive-host-event";
 import { SessionActions } from "./sessions/session-actions";
 import { SessionSelection } from "./sessions/session-selection";
 import type { ReplyPlayback } from "./voice/reply-playback";
+import { type MakeMicrophone, SpeechCapture } from "./voice/speech-capture";
 import { SpokenReplies } from "./voice/spoken-replies";
 
 export interface BrowserClientDependencies {

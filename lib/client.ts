@@ -2,7 +2,6 @@
 // and hand it actions. In a browser it does the work itself; inside the phone
 // app it forwards every action to the native plug-in and mirrors its state.
 import { BrowserClient } from "./browser-client";
-import type { MakeMicrophone } from "./capture/speech-capture";
 import type { ClientAction } from "./client-actions";
 import type { ClientState } from "./client-state";
 import { type ClientStore, createClientStore } from "./client-store";
@@ -12,11 +11,12 @@ import { capacitorShell, lookUpNativePlugin, type NativePlugin, type NativeShell
 import { readNativeSnapshot } from "./native-snapshot";
 import { documentVisibility, type PageVisibility } from "./page-visibility";
 import type { Fetch } from "./pairing/host-http";
-import type { ProjectReply } from "./projects/project-requests";
+import type { ProjectReply } from "./project-requests";
 import { hasMicrophoneCapture } from "./voice/browser-microphone";
 import { browserReplyPlayback } from "./voice/browser-reply-playback";
 import { MicrophoneRecorder } from "./voice/microphone-recorder";
 import type { ReplyPlayback } from "./voice/reply-playback";
+import type { MakeMicrophone } from "./voice/speech-capture";
 
 export interface HostClientOptions {
   /** Makes the microphone recorder at the first capture. */

@@ -1,5 +1,5 @@
 // Connection codes as a host writes them, for tests.
-import type { ConnectionCode } from "../lib/connection-code/parse-connection-code";
+import type { ConnectionCode } from "../lib/pairing/parse-connection-code";
 
 export function connectionCode(
   fields: Partial<ConnectionCode> & Record<string, unknown> = {},

@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import type { HostClient } from "@/lib/client";
 import type { ClientAction } from "@/lib/client-actions";
 import { type ClientState, initialClientState } from "@/lib/client-state";
-import type { ProjectReply } from "@/lib/projects/project-requests";
+import type { ProjectReply } from "@/lib/project-requests";
 
 export interface FakeHostClient
   extends Pick<HostClient, "snapshot" | "subscribe" | "initialize" | "perform" | "findLocalHost"> {

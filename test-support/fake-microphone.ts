@@ -1,6 +1,6 @@
 // The recorder as the capture sees it, driven by hand: the test decides when a
 // start completes or fails and when an utterance is ready.
-import type { MakeMicrophone, Microphone } from "@/lib/capture/speech-capture";
+import type { MakeMicrophone, Microphone } from "@/lib/voice/speech-capture";
 
 interface PendingStart {
   continuous: boolean;

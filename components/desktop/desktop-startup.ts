@@ -1,8 +1,8 @@
 // Start-up of the desktop workspace: a pairing link leaves the address, the
 // host client starts, then, on a page of this computer without a paired host,
 // the search for the local host.
-import { addressWithoutConnectionLink } from "@/lib/connection-code/parse-connection-code";
 import type { DesktopBridge } from "@/lib/mac-app/bridge";
+import { addressWithoutConnectionLink } from "@/lib/pairing/parse-connection-code";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { messageOf } from "../shared/message-of";
 import { localHostCandidates } from "./local-host-candidates";

@@ -3,7 +3,7 @@
 
 import type { Project } from "@/lib/client-state";
 import type { Confirm } from "@/lib/confirmation";
-import type { ProjectReply } from "@/lib/projects/project-requests";
+import type { ProjectReply } from "@/lib/project-requests";
 import type { WorkspaceRuns } from "./workspace-runs";
 import type { WorkspaceStore } from "./workspace-state";
 

@@ -3,7 +3,7 @@
 import { render, waitFor } from "@testing-library/react";
 import { expect } from "vitest";
 import type { ClientState, Project } from "@/lib/client-state";
-import type { ProjectReply } from "@/lib/projects/project-requests";
+import type { ProjectReply } from "@/lib/project-requests";
 import { type FakeHostClient, fakeHostClient } from "./desktop-workspace.fixture";
 import { dialogValuesOf } from "./dialog-values";
 import { useDesktopWorkspace } from "./use-desktop-workspace";

@@ -1,7 +1,7 @@
 // The two doors through which the workspace's controls reach the host client:
 // each clears its own error first and shows the sentence of a failure.
 import type { ClientAction, ProjectActionName } from "@/lib/client-actions";
-import type { ProjectReply } from "@/lib/projects/project-requests";
+import type { ProjectReply } from "@/lib/project-requests";
 import { fallbackSentence, messageOf } from "../shared/message-of";
 import type { WorkspaceClient, WorkspaceStore } from "./workspace-state";
 

@@ -4,7 +4,7 @@ import {
   addressWithoutConnectionLink,
   type ConnectionDetails,
   parseConnectionCode,
-} from "@/lib/connection-code/parse-connection-code";
+} from "@/lib/pairing/parse-connection-code";
 import { fallbackSentence, messageOf } from "../shared/message-of";
 import type { FlowContext } from "./flow-context";
 import { started } from "./screen-machine";

@@ -2,8 +2,8 @@
 // payload, read from a QR code, handed over by the phone app's scanner, or
 // carried in the fragment of a link to the companion website.
 import { companionOrigin } from "../companion-origin";
-import { normalizeHostAddress } from "../pairing/host-address";
 import { isRecord } from "../plain-values";
+import { normalizeHostAddress } from "./host-address";
 
 /** The payload as the host writes it; other fields are ignored. */
 export interface ConnectionCode {

@@ -1,13 +1,13 @@
 // Decides, in a fixed order, what one host event does: the handshake, answers
 // to selections and project requests, a vanished session, transcriptions, the
 // per-session filter, the resume cursor, speech, and finally the reducer.
-import type { ClientState } from "../client-state";
-import type { StateWriter } from "../client-store";
-import type { ProjectRequests } from "../projects/project-requests";
-import { type ClientMessage, resumeMessage } from "../protocol/client-messages";
-import type { HostEvent, SayEvent, TranscriptionEvent } from "../protocol/host-event-types";
-import { applyHostEvent } from "../reducer/apply-host-event";
-import type { SessionSelection } from "../sessions/session-selection";
+import type { ClientState } from "./client-state";
+import type { StateWriter } from "./client-store";
+import type { ProjectRequests } from "./project-requests";
+import { type ClientMessage, resumeMessage } from "./protocol/client-messages";
+import type { HostEvent, SayEvent, TranscriptionEvent } from "./protocol/host-event-types";
+import { applyHostEvent } from "./reducer/apply-host-event";
+import type { SessionSelection } from "./sessions/session-selection";
 
 export interface ReceiveContext {
   state(): ClientState;

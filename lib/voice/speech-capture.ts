@@ -7,7 +7,7 @@ import type { StateWriter } from "../client-store";
 import type { Clock } from "../clock";
 import { type ClientMessage, transcribeMessage } from "../protocol/client-messages";
 import type { TranscriptionEvent } from "../protocol/host-event-types";
-import { isPermissionRefused } from "../voice/microphone-platform";
+import { isPermissionRefused } from "./microphone-platform";
 
 /** The recorder as the capture needs it. */
 export interface Microphone {

@@ -1,9 +1,9 @@
 // Project requests wait for the host's answer with the same request id, each
 // under its own time limit, and all fail together when the connection ends.
-import type { Clock, TimerHandle } from "../clock";
-import type { ClientMessage } from "../protocol/client-messages";
-import type { HostEvent } from "../protocol/host-event-types";
-import { withoutAbsent } from "../protocol/without-absent";
+import type { Clock, TimerHandle } from "./clock";
+import type { ClientMessage } from "./protocol/client-messages";
+import type { HostEvent } from "./protocol/host-event-types";
+import { withoutAbsent } from "./protocol/without-absent";
 
 /** The host's answer to a project request, as the screens read it. */
 export interface ProjectReply {
