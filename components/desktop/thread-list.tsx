@@ -3,7 +3,7 @@ import { useId } from "react";
 import type { Session } from "@/lib/client-state";
 import { dayLabel, relativeDayLabel } from "../shared/day-label";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
-import { useDatesAfterPaint } from "../shared/use-dates-after-paint";
+import { useDatesAfterPaint } from "./use-dates-after-paint";
 import "./thread-list.css";
 import { listKeys } from "../shared/list-keys";
 

@@ -1,7 +1,7 @@
 // The microphone line under the phone app's header: it follows the plug-in's
 // samples and draws itself, outside React, so no sample renders the workspace.
 import type { MicrophoneActivity } from "@/lib/native-plugin";
-import { idleMicrophoneActivity } from "../../shared/microphone-activity";
+import { idleMicrophoneActivity } from "./microphone-activity";
 
 export type LineSample = Pick<MicrophoneActivity, "active" | "speech" | "level">;
 

@@ -1,8 +1,8 @@
 "use client";
 import { useEffect, useRef, useState } from "react";
 import type { ConversationMessage } from "@/lib/client-state";
+import { listKeys } from "../shared/list-keys";
 import { entriesAdded } from "./entries-added";
-import { listKeys } from "./list-keys";
 
 // Enough for a reader to catch up; older announcements leave the page.
 const keptAnnouncements = 20;

@@ -3,7 +3,7 @@
 // shows "Connected", so that list is drawn without them and they follow once
 // that frame is on screen. Once a formatter exists, dates are drawn at once.
 import { useEffect, useState } from "react";
-import { dateFormatterBuilt } from "./day-label";
+import { dateFormatterBuilt } from "../shared/day-label";
 
 /** Whether a list may write its dates now; `needed` says whether it has any to write. */
 export function useDatesAfterPaint(needed: boolean): boolean {
