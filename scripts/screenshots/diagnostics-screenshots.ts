@@ -1,14 +1,14 @@
 // Screenshots of the voice-diagnostics page, for looking at it: a full history,
 // an event open, an empty history, inside the Mac app, no bridge, and the full
-// history at a phone size. `npx tsx scripts/diagnostics-screenshots.ts [folder]` after a build.
+// history at a phone size. `npx tsx scripts/screenshots/diagnostics-screenshots.ts [folder]` after a build.
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
-import { eventRows } from "../browser-tests/diagnostics-page";
-import { startLinuxHost } from "../dev-host/linux-host";
-import { demoVoiceEvents } from "../dev-host/voice-history-data";
-import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
+import { findChromium, quietChromiumArgs } from "../../browser-tests/chromium";
+import { eventRows } from "../../browser-tests/diagnostics-page";
+import { startLinuxHost } from "../../dev-host/linux-host";
+import { demoVoiceEvents } from "../../dev-host/voice-history-data";
+import { fakeDesktopBridgeScript } from "../../test-support/fake-mac-app-script";
 
 const folder = process.argv[2] ?? "screenshots/diagnostics";
 await mkdir(folder, { recursive: true });

@@ -1,10 +1,10 @@
 // Screenshots of the support pages at a desktop and a phone size, to look at after a change:
-// `npx tsx scripts/support-screenshots.ts [path …]`. Files land in test-results/support-screenshots/.
+// `npx tsx scripts/screenshots/support-screenshots.ts [path …]`. Files land in test-results/support-screenshots/.
 // The site port is TOLVANE_SHOT_PORT (any free port when unset).
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
-import { startStaticServer } from "./static-server";
+import { findChromium, quietChromiumArgs } from "../../browser-tests/chromium";
+import { startStaticServer } from "../static-server";
 
 const paths = process.argv.slice(2).length
   ? process.argv.slice(2)

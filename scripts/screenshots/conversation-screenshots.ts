@@ -1,5 +1,5 @@
 // Screenshots of the phone's conversation screens at 390 × 844, for looking
-// at: `npx tsx scripts/conversation-screenshots.ts [folder]` after a build.
+// at: `npx tsx scripts/screenshots/conversation-screenshots.ts [folder]` after a build.
 // The phone app's fake shell hands the page each state exactly as the app's
 // plug-in would. The site port is TOLVANE_SHOT_PORT (default 4641).
 import { mkdirSync } from "node:fs";
@@ -11,11 +11,11 @@ import {
   phonePageLaunchOptions,
   phoneSizes,
   setKeyboardHeight,
-} from "../browser-tests/phone-emulation";
-import { type FakeNativeShellOptions, installFakeNativeShell } from "../test-support/fake-native-shell";
-import { appAccount } from "../test-support/phone-app-snapshots";
-import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
-import { startStaticServer } from "./static-server";
+} from "../../browser-tests/phone-emulation";
+import { type FakeNativeShellOptions, installFakeNativeShell } from "../../test-support/fake-native-shell";
+import { appAccount } from "../../test-support/phone-app-snapshots";
+import { tsxNamingHelper } from "../../test-support/tsx-naming-helper";
+import { startStaticServer } from "../static-server";
 
 const folder = process.argv[2] ?? "test-results/conversation-screenshots";
 const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4641);

@@ -5,12 +5,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../browser-tests/phone-emulation";
-import { agent, macSnapshot, profile } from "../components/setup/steps/step-snapshot.fixture";
-import { type SimHost, startSimHost } from "../dev-host/sim-host";
-import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
-import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
-import { startStaticServer } from "./static-server";
+import { phoneContext, phonePageLaunchOptions, remoteAddress } from "../../browser-tests/phone-emulation";
+import { agent, macSnapshot, profile } from "../../components/setup/steps/step-snapshot.fixture";
+import { type SimHost, startSimHost } from "../../dev-host/sim-host";
+import { fakeDesktopBridgeScript } from "../../test-support/fake-mac-app-script";
+import { tsxNamingHelper } from "../../test-support/tsx-naming-helper";
+import { startStaticServer } from "../static-server";
 
 const folder = join("public", "support", "screenshots");
 const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4650);

@@ -1,11 +1,11 @@
 // Screenshots of each setup step in its main states (not ready, working, ready,
 // failed) at 1280×800, written to screenshots/setup-steps/ for looking at.
-// Run after a build: `npx tsx scripts/setup-step-screenshots.ts [name-filter]`.
+// Run after a build: `npx tsx scripts/screenshots/setup-step-screenshots.ts [name-filter]`.
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
-import { openSetupStepState, setupStepStates } from "../test-support/setup-step-states";
-import { startStaticServer } from "./static-server";
+import { findChromium, quietChromiumArgs } from "../../browser-tests/chromium";
+import { openSetupStepState, setupStepStates } from "../../test-support/setup-step-states";
+import { startStaticServer } from "../static-server";
 import { wholePageScreenshot } from "./whole-page-screenshot";
 
 const folder = "screenshots/setup-steps";

@@ -1,10 +1,10 @@
 // Screenshots of the phone screens at two phone sizes, keyboard closed and
-// open, for looking at: `npx tsx scripts/mobile-screenshots.ts [folder]`.
+// open, for looking at: `npx tsx scripts/screenshots/mobile-screenshots.ts [folder]`.
 // Needs a build (out/). The site port is TOLVANE_SHOT_PORT (default 4640).
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { fakeMediaArgs } from "../browser-tests/chromium";
+import { fakeMediaArgs } from "../../browser-tests/chromium";
 import {
   installKeyboardEmulation,
   phoneContext,
@@ -12,10 +12,10 @@ import {
   phoneSizes,
   remoteAddress,
   setKeyboardHeight,
-} from "../browser-tests/phone-emulation";
-import { startSimHost } from "../dev-host/sim-host";
-import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
-import { startStaticServer } from "./static-server";
+} from "../../browser-tests/phone-emulation";
+import { startSimHost } from "../../dev-host/sim-host";
+import { tsxNamingHelper } from "../../test-support/tsx-naming-helper";
+import { startStaticServer } from "../static-server";
 
 const folder = process.argv[2] ?? "test-results/mobile-screenshots";
 const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4640);

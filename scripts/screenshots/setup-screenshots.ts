@@ -1,13 +1,13 @@
 // Screenshots of /setup/ for looking at: each step, the settings page and the
 // browser-only screen, at 1280×800 and 390×844, written to screenshots/setup/.
-// Run after a build: `npx tsx scripts/setup-screenshots.ts`.
+// Run after a build: `npx tsx scripts/screenshots/setup-screenshots.ts`.
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
-import { setupSteps } from "../components/setup/setup-steps";
-import type { FakeDesktopBridgeOptions } from "../test-support/fake-mac-app";
-import { fakeDesktopBridgeScript } from "../test-support/fake-mac-app-script";
-import { startStaticServer } from "./static-server";
+import { findChromium, quietChromiumArgs } from "../../browser-tests/chromium";
+import { setupSteps } from "../../components/setup/setup-steps";
+import type { FakeDesktopBridgeOptions } from "../../test-support/fake-mac-app";
+import { fakeDesktopBridgeScript } from "../../test-support/fake-mac-app-script";
+import { startStaticServer } from "../static-server";
 import { wholePageScreenshot } from "./whole-page-screenshot";
 
 const folder = "screenshots/setup";

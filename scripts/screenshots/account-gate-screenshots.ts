@@ -1,16 +1,16 @@
 // Screenshots of the phone app's account gate (idle, busy, failed) and of the
 // first workspace screen after signing in, at 390 × 844, and the card at 1280 × 800, for looking at:
-// `npx tsx scripts/account-gate-screenshots.ts [folder]`. Needs a build (out/).
+// `npx tsx scripts/screenshots/account-gate-screenshots.ts [folder]`. Needs a build (out/).
 // The site port is TOLVANE_SHOT_PORT (default 4642).
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../browser-tests/chromium";
-import { answer, emitSnapshot } from "../browser-tests/native-shell-page";
-import { phoneContext, phoneSizes } from "../browser-tests/phone-emulation";
-import { installFakeNativeShell } from "../test-support/fake-native-shell";
-import { tsxNamingHelper } from "../test-support/tsx-naming-helper";
-import { startStaticServer } from "./static-server";
+import { findChromium, quietChromiumArgs } from "../../browser-tests/chromium";
+import { answer, emitSnapshot } from "../../browser-tests/native-shell-page";
+import { phoneContext, phoneSizes } from "../../browser-tests/phone-emulation";
+import { installFakeNativeShell } from "../../test-support/fake-native-shell";
+import { tsxNamingHelper } from "../../test-support/tsx-naming-helper";
+import { startStaticServer } from "../static-server";
 
 const folder = process.argv[2] ?? "test-results/account-gate-screenshots";
 const port = Number(process.env.TOLVANE_SHOT_PORT ?? 4642);
