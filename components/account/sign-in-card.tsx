@@ -1,4 +1,5 @@
 import { AudioLines, ChevronDown, LoaderCircle } from "lucide-react";
+import { Button } from "../ui/button";
 import type { AccountAction, AccountGateView } from "./account-gate-view";
 import "./account-gate.css";
 
@@ -19,26 +20,16 @@ export function SignInCard({
         </span>
         <h1 id="account-heading">Talk to your projects.</h1>
         <p className="account-lead">Sign in with the Tolvane account you use on your computer.</p>
-        <button
-          type="button"
-          className="account-primary mobile-primary-button"
-          disabled={locked}
-          onClick={() => onAction("accountSignIn")}
-        >
+        <Button variant="account-primary" disabled={locked} onClick={() => onAction("accountSignIn")}>
           {locked ? <LoaderCircle className="spin" size={19} aria-hidden="true" /> : null}
           {locked ? "Checking your account…" : "Sign in or create account"}
-        </button>
+        </Button>
         {alert ? (
           <div className="account-error" role="alert">
             <p>{alert}</p>
-            <button
-              type="button"
-              className="account-retry mobile-alert-retry"
-              disabled={locked}
-              onClick={() => onAction("accountSignOut")}
-            >
+            <Button variant="account-retry" disabled={locked} onClick={() => onAction("accountSignOut")}>
               Clear saved sign-in and retry
-            </button>
+            </Button>
           </div>
         ) : null}
         <a className="account-help mobile-inline-link" href="/support/">
@@ -49,14 +40,9 @@ export function SignInCard({
             Older host connections
             <ChevronDown size={17} aria-hidden="true" />
           </summary>
-          <button
-            type="button"
-            className="account-legacy mobile-secondary-button"
-            disabled={locked}
-            onClick={() => onAction("accountLegacy")}
-          >
+          <Button variant="account-legacy" disabled={locked} onClick={() => onAction("accountLegacy")}>
             Use existing connections without an account
-          </button>
+          </Button>
           <p className="account-note">Account-enabled hosts require sign-in.</p>
         </details>
       </section>

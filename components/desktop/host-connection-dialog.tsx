@@ -27,13 +27,12 @@ function HostRow({
         <strong>{host.name}</strong>
         <span className="host-row-url">{host.url}</span>
       </span>
-      <button
-        type="button"
-        className="text-button"
+      <Button
+        variant="text"
         onClick={() => void run(current ? { action: "disconnect" } : { action: "connect", hostId: host.id })}
       >
         {current ? "Disconnect" : "Connect"}
-      </button>
+      </Button>
     </li>
   );
 }

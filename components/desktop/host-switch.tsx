@@ -1,5 +1,6 @@
 import { ChevronDown, Laptop } from "lucide-react";
 import type { ConnectionState, PairedHost } from "@/lib/client-state";
+import { Button } from "../ui/button";
 
 function statusText(connection: ConnectionState): string {
   if (connection === "connected") return "Connected";
@@ -18,7 +19,7 @@ export function HostSwitch({
 }) {
   const online = connection === "connected";
   return (
-    <button type="button" className="host-switch" aria-haspopup="dialog" onClick={onClick}>
+    <Button variant="host-switch" aria-haspopup="dialog" onClick={onClick}>
       <span className={online ? "host-icon online" : "host-icon"}>
         <Laptop size={18} aria-hidden="true" />
       </span>
@@ -30,6 +31,6 @@ export function HostSwitch({
         </span>
       </span>
       <ChevronDown className="host-switch-chevron" size={16} aria-hidden="true" />
-    </button>
+    </Button>
   );
 }

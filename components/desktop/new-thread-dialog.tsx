@@ -88,14 +88,14 @@ export function NewThreadDialog({
             </BusyLabel>
           </Button>
         ) : null}
-        <button
-          type="button"
-          className="text-button desktop-path-toggle"
+        <Button
+          variant="text"
+          className="desktop-path-toggle"
           disabled={locked}
           onClick={actions.toggleManualFolder}
         >
           {state.manualFolder ? "Choose a configured project" : "Enter a folder path manually"}
-        </button>
+        </Button>
         {agentList.length > 1 ? (
           <label className="field">
             <span className="field-label">Agent</span>

@@ -1,5 +1,6 @@
 import { ArrowRight, Download, Folder, LifeBuoy, Settings } from "lucide-react";
 import { companionOrigin } from "@/lib/companion-origin";
+import { Button } from "../ui/button";
 
 export function SidebarLinks({
   canManageProjects,
@@ -17,9 +18,8 @@ export function SidebarLinks({
   return (
     <nav className="sidebar-bottom" aria-label="More">
       {canManageProjects ? (
-        <button
-          type="button"
-          className="nav-item"
+        <Button
+          variant="nav-item"
           onClick={() => {
             onChoice();
             onOpenProjects();
@@ -28,7 +28,7 @@ export function SidebarLinks({
           <Folder size={17} aria-hidden="true" />
           <span>Projects</span>
           <ArrowRight className="nav-trailing-icon" size={15} aria-hidden="true" />
-        </button>
+        </Button>
       ) : null}
       {bridgePresent ? (
         <a className="nav-item" href="/setup/" onClick={onChoice}>

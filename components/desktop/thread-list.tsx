@@ -6,6 +6,7 @@ import { projectNameFromPath, sessionTitle } from "../shared/names";
 import { useDatesAfterPaint } from "./use-dates-after-paint";
 import "./thread-list.css";
 import { listKeys } from "../shared/list-keys";
+import { Button } from "../ui/button";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,
 // also the one already open.
@@ -63,9 +64,9 @@ function ThreadItem({
   // folder and the day also describe it.
   const id = useId();
   return (
-    <button
-      type="button"
-      className={selected ? "session-item desktop-thread-item selected" : "session-item desktop-thread-item"}
+    <Button
+      variant="thread-row"
+      className={selected ? "selected" : undefined}
       aria-current={selected ? "true" : undefined}
       aria-labelledby={`${id}-title ${id}-detail`}
       aria-describedby={`${id}-detail`}
@@ -80,6 +81,6 @@ function ThreadItem({
           {day && ` · ${day}`}
         </small>
       </span>
-    </button>
+    </Button>
   );
 }

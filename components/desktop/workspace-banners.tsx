@@ -1,5 +1,6 @@
 import { CircleAlert, LoaderCircle, MicOff, X } from "lucide-react";
 import type { ClientState } from "@/lib/client-state";
+import { Button } from "../ui/button";
 
 export function WorkspaceBanners({
   errorText,
@@ -25,14 +26,9 @@ export function WorkspaceBanners({
         <div className="error-banner" role="alert">
           <CircleAlert size={18} aria-hidden="true" />
           <span className="banner-text">{errorText}</span>
-          <button
-            type="button"
-            className="banner-dismiss"
-            aria-label="Dismiss error"
-            onClick={onDismissError}
-          >
+          <Button variant="banner-dismiss" aria-label="Dismiss error" onClick={onDismissError}>
             <X size={16} aria-hidden="true" />
-          </button>
+          </Button>
         </div>
       ) : null}
       {connectionProblem ? (

@@ -1,6 +1,6 @@
 import { CircleAlert, Info, LoaderCircle, X } from "lucide-react";
 import type { StoreChange } from "@/lib/store";
-import { SetupButton } from "./setup-button";
+import { Button } from "../ui/button";
 import type { SetupState } from "./setup-state";
 
 export function SetupBanners({
@@ -18,14 +18,13 @@ export function SetupBanners({
         <div className="setup-banner error" role="alert">
           <CircleAlert size={18} aria-hidden="true" />
           <span className="setup-banner-text">{errorText}</span>
-          <button
-            type="button"
-            className="setup-banner-dismiss"
+          <Button
+            variant="setup-banner-dismiss"
             aria-label="Dismiss error"
             onClick={() => update({ errorText: "" })}
           >
             <X size={16} aria-hidden="true" />
-          </button>
+          </Button>
         </div>
       ) : null}
       {noticeText ? (
@@ -54,9 +53,9 @@ export function SetupBusyLine({ operation, cancelSignIn }: { operation: string; 
       <LoaderCircle className="spin" size={18} aria-hidden="true" />
       <span>{operationText(operation)}</span>
       {operation === "signIn" ? (
-        <SetupButton look="secondary" className="setup-operation-cancel" onClick={cancelSignIn}>
+        <Button variant="setup-secondary" className="setup-operation-cancel" onClick={cancelSignIn}>
           Cancel
-        </SetupButton>
+        </Button>
       ) : null}
     </div>
   );

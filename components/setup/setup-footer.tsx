@@ -1,8 +1,8 @@
 import { ArrowLeft, ArrowRight, Sparkles } from "lucide-react";
 import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
+import { Button } from "../ui/button";
 import { selectedProjects } from "./project-candidates";
 import type { RunAction } from "./setup-bridge";
-import { SetupButton } from "./setup-button";
 import type { SetupState } from "./setup-state";
 import { type SetupStepKey, setupStep, stepAfter, stepBefore } from "./setup-steps";
 
@@ -45,27 +45,28 @@ export function SetupFooter({ snapshot, state, busy, runAction, goToStep, curren
 
   return (
     <footer className="setup-footer">
-      <SetupButton
-        look="secondary"
+      <Button
+        variant="setup-secondary"
         disabled={previous === undefined}
         onClick={() => previous && goToStep(previous)}
       >
         <ArrowLeft size={16} aria-hidden="true" />
         Back
-      </SetupButton>
+      </Button>
       {next ? (
-        <SetupButton disabled={busy} onClick={() => void moveOn(next)}>
+        <Button variant="setup-primary" disabled={busy} onClick={() => void moveOn(next)}>
           {setupStep(step).isReady(snapshot) ? "Continue" : "Continue setup"}
           <ArrowRight size={16} aria-hidden="true" />
-        </SetupButton>
+        </Button>
       ) : (
-        <SetupButton
+        <Button
+          variant="setup-primary"
           disabled={!canFinishSetup(snapshot, state.heardReply, busy)}
           onClick={() => void runAction("finish")}
         >
           <Sparkles size={16} aria-hidden="true" />
           Finish setup
-        </SetupButton>
+        </Button>
       )}
     </footer>
   );

@@ -2,6 +2,7 @@
 // completed the Mac's settings page.
 import { Copy } from "lucide-react";
 import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
+import { Button } from "../ui/button";
 import { SetupBanners, SetupBusyLine } from "./setup-banners";
 import type { RunAction } from "./setup-bridge";
 import { SetupFooter } from "./setup-footer";
@@ -61,10 +62,10 @@ export function SetupMain({ wizard, snapshot, runAction }: SetupMainProps) {
               currentStep={wizard.currentStep}
             />
           )}
-          <button type="button" className="setup-diagnostics" onClick={() => void wizard.copyDiagnostics()}>
+          <Button variant="setup-diagnostics" onClick={() => void wizard.copyDiagnostics()}>
             <Copy size={15} aria-hidden="true" />
             Copy safe diagnostics
-          </button>
+          </Button>
           <p className="setup-version">Version {snapshot.version}</p>
         </div>
       </main>

@@ -1,6 +1,7 @@
 import { Check, CircleHelp, Laptop } from "lucide-react";
 import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
 import { BrandSymbol } from "../ui/brand-symbol";
+import { Button } from "../ui/button";
 import { readyStepCount, type SetupStepKey, setupSteps } from "./setup-steps";
 
 export interface SetupSidebarProps {
@@ -25,9 +26,9 @@ export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSideba
           const current = key === step;
           return (
             <li key={key}>
-              <button
-                type="button"
-                className={current ? "setup-step active" : "setup-step"}
+              <Button
+                variant="setup-step"
+                className={current ? "active" : undefined}
                 aria-current={current ? "step" : undefined}
                 onClick={() => goToStep(key)}
               >
@@ -35,7 +36,7 @@ export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSideba
                   {done ? <Check size={14} strokeWidth={3} aria-label="Ready" /> : index + 1}
                 </span>
                 <span className="setup-step-label">{label}</span>
-              </button>
+              </Button>
             </li>
           );
         })}
@@ -65,10 +66,10 @@ export function SetupSidebar({ snapshot, step, goToStep, openHelp }: SetupSideba
             </small>
           </span>
         </div>
-        <button type="button" className="setup-help" onClick={openHelp}>
+        <Button variant="setup-help" onClick={openHelp}>
           <CircleHelp size={17} aria-hidden="true" />
           Help
-        </button>
+        </Button>
       </div>
     </aside>
   );

@@ -1,6 +1,6 @@
 import { ArrowRight } from "lucide-react";
 import type { DesktopSnapshot } from "@/lib/mac-app/snapshot";
-import { SetupButton } from "./setup-button";
+import { Button } from "../ui/button";
 
 export function SetupTopbar({
   snapshot,
@@ -13,10 +13,10 @@ export function SetupTopbar({
     <header className="setup-topbar">
       <span className="setup-topbar-title">{snapshot.completed ? "Mac settings" : "Mac setup"}</span>
       {snapshot.host.running ? (
-        <SetupButton look="secondary" onClick={openWorkspace}>
+        <Button variant="setup-secondary" onClick={openWorkspace}>
           Workspace
           <ArrowRight size={16} aria-hidden="true" />
-        </SetupButton>
+        </Button>
       ) : null}
     </header>
   );

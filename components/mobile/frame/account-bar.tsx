@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { AccountState } from "@/lib/client-state";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 import { CompanionLink } from "./companion-link";
 
@@ -17,14 +18,9 @@ export const AccountBar = memo(function AccountBar({
       {account ? <span className="mobile-account-name">{who}</span> : null}
       <CompanionLink path="/support/">Help</CompanionLink>
       {account ? (
-        <button
-          type="button"
-          className="mobile-text-button"
-          disabled={account.busy}
-          onClick={() => void flows.signOut()}
-        >
+        <Button variant="mobile-text" disabled={account.busy} onClick={() => void flows.signOut()}>
           {account.legacy ? "Sign in instead" : "Sign out"}
-        </button>
+        </Button>
       ) : null}
     </section>
   );

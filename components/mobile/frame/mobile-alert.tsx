@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 
 export const MobileAlert = memo(function MobileAlert({
@@ -18,18 +19,13 @@ export const MobileAlert = memo(function MobileAlert({
     <div className="mobile-alert" role="alert">
       <p>{text}</p>
       {waiting ? (
-        <button type="button" className="mobile-alert-retry" onClick={flows.goBack}>
+        <Button variant="mobile-alert-retry" onClick={flows.goBack}>
           Go back and try again
-        </button>
+        </Button>
       ) : null}
-      <button
-        type="button"
-        className="mobile-alert-dismiss"
-        aria-label="Dismiss alert"
-        onClick={flows.dismissAlert}
-      >
+      <Button variant="mobile-alert-dismiss" aria-label="Dismiss alert" onClick={flows.dismissAlert}>
         <X size={18} aria-hidden="true" />
-      </button>
+      </Button>
     </div>
   );
 });

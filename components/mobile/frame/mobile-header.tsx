@@ -2,6 +2,7 @@ import { ArrowLeft, CircleHelp, House } from "lucide-react";
 import { memo } from "react";
 import type { PairedHost } from "@/lib/client-state";
 import { BrandSymbol } from "../../ui/brand-symbol";
+import { Button } from "../../ui/button";
 import { ComputerPicker } from "../computer-picker";
 import type { MobileFlows } from "../mobile-flows";
 import { conversationScreens, type MobileScreen } from "../screen-machine";
@@ -22,10 +23,10 @@ interface HeaderProps {
 function HeaderEnd({ flows, shownScreen: shown, hosts, connectedHostId, pending }: HeaderProps) {
   if (conversationScreens.has(shown)) {
     return (
-      <button type="button" className="mobile-header-button" onClick={() => void flows.goHome()}>
+      <Button variant="mobile-header" onClick={() => void flows.goHome()}>
         <House size={18} aria-hidden="true" />
         Home
-      </button>
+      </Button>
     );
   }
   if (hosts.length > 0 && shown !== "connected" && shown !== "computers") {
@@ -52,10 +53,10 @@ export const MobileHeader = memo(function MobileHeader(props: HeaderProps) {
   return (
     <header className="mobile-header">
       {backOffered ? (
-        <button type="button" className="mobile-header-button mobile-back" onClick={flows.goBack}>
+        <Button variant="mobile-header" className="mobile-back" onClick={flows.goBack}>
           <ArrowLeft size={19} aria-hidden="true" />
           Back
-        </button>
+        </Button>
       ) : (
         <span className="mobile-wordmark">
           <BrandSymbol small />

@@ -1,5 +1,6 @@
 import { ArrowRight, ScanLine } from "lucide-react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import { CompanionLink } from "../frame/companion-link";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
@@ -29,10 +30,10 @@ export const DesktopScreen = memo(function DesktopScreen({
           <span>Run the guide’s pairing command on your computer. It opens a QR code to scan.</span>
         </li>
       </ol>
-      <button type="button" className="mobile-primary-button" onClick={() => void flows.startQrScan()}>
+      <Button variant="mobile-primary" onClick={() => void flows.startQrScan()}>
         <ScanLine size={20} aria-hidden="true" />
         Scan the QR shown on my computer
-      </button>
+      </Button>
       <p className="mobile-footnote">Keep your computer awake and online.</p>
     </section>
   );

@@ -2,9 +2,10 @@ import { Keyboard, Laptop, Plus, ScanLine } from "lucide-react";
 import { memo } from "react";
 import type { PairedHost } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
-import { ChoiceButton } from "../../ui/choice-button";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
+import { ChoiceButton } from "./choice-button";
 
 interface ComputersProps {
   flows: Pick<
@@ -51,37 +52,28 @@ export const ComputersScreen = memo(function ComputersScreen(props: ComputersPro
                 <p className="mobile-address">{host.url}</p>
                 <div className="mobile-detail-actions">
                   {current ? (
-                    <button
-                      type="button"
-                      className="mobile-text-button"
-                      onClick={() => void flows.run({ action: "disconnect" })}
-                    >
+                    <Button variant="mobile-text" onClick={() => void flows.run({ action: "disconnect" })}>
                       Disconnect
-                    </button>
+                    </Button>
                   ) : null}
-                  <button
-                    type="button"
-                    className="mobile-text-button mobile-danger"
-                    onClick={() => void flows.forgetHost(host)}
-                  >
+                  <Button variant="mobile-text-danger" onClick={() => void flows.forgetHost(host)}>
                     Forget this computer
-                  </button>
+                  </Button>
                 </div>
               </details>
             </div>
           );
         })}
       </div>
-      <button
-        type="button"
-        className="mobile-secondary-button"
+      <Button
+        variant="mobile-secondary"
         aria-expanded={connectionMethodsOpen}
         aria-controls="connection-methods"
         onClick={flows.toggleConnectionMethods}
       >
         <Plus size={18} aria-hidden="true" />
         {hosts.length > 0 ? "Connect another computer" : "Connect computer"}
-      </button>
+      </Button>
       {connectionMethodsOpen ? (
         <fieldset id="connection-methods" className="mobile-choices" aria-label="Connection methods">
           <ChoiceButton

@@ -1,5 +1,6 @@
 import { ArrowRight, CircleCheck } from "lucide-react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 
 export const ConnectedScreen = memo(function ConnectedScreen({
@@ -20,9 +21,9 @@ export const ConnectedScreen = memo(function ConnectedScreen({
           ? "Your computer is saved. You won’t need to scan again on this phone."
           : "Your computer is connected. Keep this page open to stay paired."}
       </p>
-      <button type="button" className="mobile-primary-button" onClick={flows.continueHome}>
+      <Button variant="mobile-primary" onClick={flows.continueHome}>
         Continue <ArrowRight size={18} aria-hidden="true" />
-      </button>
+      </Button>
     </section>
   );
 });

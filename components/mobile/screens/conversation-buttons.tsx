@@ -1,4 +1,5 @@
 import { Keyboard, Mic } from "lucide-react";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 
 /** Both buttons work only while the session can take a message. */
@@ -12,15 +13,10 @@ export function StartTalkingButton({
   sessionUsable,
 }: ButtonProps & { flows: Pick<MobileFlows, "startTalking"> }) {
   return (
-    <button
-      type="button"
-      className="mobile-primary-button"
-      disabled={!sessionUsable}
-      onClick={() => void flows.startTalking()}
-    >
+    <Button variant="mobile-primary" disabled={!sessionUsable} onClick={() => void flows.startTalking()}>
       <Mic size={20} aria-hidden="true" />
       Start talking
-    </button>
+    </Button>
   );
 }
 
@@ -31,14 +27,9 @@ export function TypeButton({
   label,
 }: ButtonProps & { flows: Pick<MobileFlows, "switchToTyping">; label: string }) {
   return (
-    <button
-      type="button"
-      className="mobile-text-button"
-      disabled={!sessionUsable}
-      onClick={() => void flows.switchToTyping()}
-    >
+    <Button variant="mobile-text" disabled={!sessionUsable} onClick={() => void flows.switchToTyping()}>
       <Keyboard size={18} aria-hidden="true" />
       {label}
-    </button>
+    </Button>
   );
 }

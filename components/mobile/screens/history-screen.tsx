@@ -5,6 +5,7 @@ import type { ClientState } from "@/lib/client-state";
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { ConversationEntries } from "../../shared/conversation-entry";
 import { useScrollToNewest } from "../../shared/use-scroll-to-newest";
+import { Button } from "../../ui/button";
 import { DeliveryLogView } from "../delivery-log-view";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
@@ -44,31 +45,23 @@ function SessionDetails({
     <details className="mobile-details">
       <summary>Session details</summary>
       <p className="mobile-address">{sessionFolder}</p>
-      <button
-        type="button"
-        className="mobile-text-button mobile-danger mobile-align-start"
+      <Button
+        variant="mobile-text-danger"
+        className="mobile-align-start"
         disabled={client.busy || client.queue.length > 0}
         onClick={() => flows.edit({ deleteConfirmOpen: true })}
       >
         Delete this session
-      </button>
+      </Button>
       {deleteConfirmOpen ? (
         <div className="mobile-delete-confirm">
           <p>Delete this conversation? Project files and edits will remain.</p>
-          <button
-            type="button"
-            className="mobile-primary-button mobile-danger-button"
-            onClick={deleteSession}
-          >
+          <Button variant="mobile-danger" onClick={deleteSession}>
             Delete conversation
-          </button>
-          <button
-            type="button"
-            className="mobile-secondary-button"
-            onClick={() => flows.edit({ deleteConfirmOpen: false })}
-          >
+          </Button>
+          <Button variant="mobile-secondary" onClick={() => flows.edit({ deleteConfirmOpen: false })}>
             Keep conversation
-          </button>
+          </Button>
         </div>
       ) : null}
     </details>
@@ -106,10 +99,10 @@ export const HistoryScreen = memo(function HistoryScreen({
       )}
       <DeliveryLogView receipts={receipts} />
       <StartTalkingButton flows={flows} sessionUsable={sessionUsable} />
-      <button type="button" className="mobile-text-button" onClick={() => void flows.switchToTyping()}>
+      <Button variant="mobile-text" onClick={() => void flows.switchToTyping()}>
         <Keyboard size={18} aria-hidden="true" />
         Type a message
-      </button>
+      </Button>
       <SessionDetails
         flows={flows}
         client={client}

@@ -1,10 +1,11 @@
 import { ArrowRight, AudioLines, History, Plus } from "lucide-react";
 import { memo } from "react";
 import type { ClientState } from "@/lib/client-state";
-import { ChoiceButton } from "../../ui/choice-button";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
 import type { VoicePanelFields } from "../voice/voice-panel-model";
+import { ChoiceButton } from "./choice-button";
 
 function VoiceHint({ text }: { text: string }) {
   return (
@@ -47,9 +48,9 @@ export const HomeScreen = memo(function HomeScreen({
       </div>
       {insideApp ? <VoiceCommandPanel state={client} run={flows.run} /> : null}
       {client.busy ? (
-        <button type="button" className="mobile-working-note" onClick={flows.openWorkingSession}>
+        <Button variant="mobile-working-note" onClick={flows.openWorkingSession}>
           Your agent is working in {projectName}. Open session <ArrowRight size={16} aria-hidden="true" />
-        </button>
+        </Button>
       ) : null}
     </section>
   );

@@ -2,10 +2,10 @@ import { Laptop } from "lucide-react";
 import { memo } from "react";
 import type { PairedHost } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
-import { ChoiceButton } from "../../ui/choice-button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
 import type { MobileState } from "../screen-machine";
+import { ChoiceButton } from "./choice-button";
 
 export const HostScreen = memo(function HostScreen({
   flows,

@@ -1,6 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import { MobileField } from "../frame/mobile-field";
 import type { MobileFlows } from "../mobile-flows";
@@ -57,9 +58,9 @@ export const ManualScreen = memo(function ManualScreen({
           value={state.manualName}
           onText={(manualName) => flows.edit({ manualName })}
         />
-        <button type="submit" className="mobile-primary-button" disabled={state.pending}>
+        <Button type="submit" variant="mobile-primary" disabled={state.pending}>
           Connect computer <ArrowRight size={18} aria-hidden="true" />
-        </button>
+        </Button>
       </form>
       <p className="mobile-footnote">
         {state.insideApp

@@ -1,6 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import { MobileField } from "../frame/mobile-field";
 import type { MobileFlows } from "../mobile-flows";
@@ -31,9 +32,9 @@ export const PathScreen = memo(function PathScreen({
           value={folderPath}
           onText={(folderPath) => flows.edit({ folderPath })}
         />
-        <button type="submit" className="mobile-primary-button">
+        <Button type="submit" variant="mobile-primary">
           Use this project <ArrowRight size={18} aria-hidden="true" />
-        </button>
+        </Button>
       </form>
     </section>
   );

@@ -3,9 +3,10 @@ import { memo } from "react";
 import type { ClientState } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
 import { projectIdOf, projectListOf } from "../../shared/workspace-lists";
-import { ChoiceButton } from "../../ui/choice-button";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
+import { ChoiceButton } from "./choice-button";
 
 export const ProjectScreen = memo(function ProjectScreen({
   flows,
@@ -35,9 +36,9 @@ export const ProjectScreen = memo(function ProjectScreen({
           folder below.
         </p>
       )}
-      <button type="button" className="mobile-text-button" onClick={flows.useAnotherFolder}>
+      <Button variant="mobile-text" onClick={flows.useAnotherFolder}>
         Use another project folder
-      </button>
+      </Button>
     </section>
   );
 });

@@ -4,10 +4,10 @@ import type { ClientState } from "@/lib/client-state";
 import { describeAgent } from "../../shared/describe-agent";
 import { listKeys } from "../../shared/list-keys";
 import { agentListOf } from "../../shared/workspace-lists";
-import { ChoiceButton } from "../../ui/choice-button";
 import { CompanionLink } from "../frame/companion-link";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
+import { ChoiceButton } from "./choice-button";
 
 export const ProviderScreen = memo(function ProviderScreen({
   flows,

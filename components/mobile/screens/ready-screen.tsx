@@ -1,5 +1,6 @@
 import { AudioLines, Laptop } from "lucide-react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
 import { StartTalkingButton, TypeButton } from "./conversation-buttons";
@@ -34,9 +35,9 @@ export const ReadyScreen = memo(function ReadyScreen({
       </div>
       <StartTalkingButton flows={flows} sessionUsable={sessionUsable} />
       <TypeButton flows={flows} sessionUsable={sessionUsable} label="Type instead" />
-      <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
+      <Button variant="mobile-text" onClick={() => flows.goTo("history")}>
         Conversation
-      </button>
+      </Button>
     </section>
   );
 });

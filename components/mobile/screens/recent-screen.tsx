@@ -4,6 +4,7 @@ import type { ClientState } from "@/lib/client-state";
 import { listKeys } from "../../shared/list-keys";
 import { projectNameFromPath, sessionTitle } from "../../shared/names";
 import { threadListOf } from "../../shared/workspace-lists";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
 import { agentLabelOf } from "../mobile-view";
@@ -25,23 +26,15 @@ export const RecentScreen = memo(function RecentScreen({
     <section className="mobile-screen">
       <Intro title="Recent sessions" />
       {severalHosts ? (
-        <button
-          type="button"
-          className="mobile-text-button mobile-align-start"
-          onClick={flows.chooseAnotherComputer}
-        >
+        <Button variant="mobile-text" className="mobile-align-start" onClick={flows.chooseAnotherComputer}>
           Choose another computer
-        </button>
+        </Button>
       ) : null}
       {sessions.length > 0 ? (
         <ul className="mobile-recent-list">
           {sessions.map((session, index) => (
             <li key={keys[index]}>
-              <button
-                type="button"
-                className="mobile-recent"
-                onClick={() => void flows.openExistingSession(session)}
-              >
+              <Button variant="mobile-recent" onClick={() => void flows.openExistingSession(session)}>
                 <span className="mobile-recent-copy">
                   <small>{recentDateLabel(session.updatedAt, now)}</small>
                   <strong>{sessionTitle(session)}</strong>
@@ -53,7 +46,7 @@ export const RecentScreen = memo(function RecentScreen({
                   ) : null}
                 </span>
                 <ChevronRight size={20} aria-hidden="true" />
-              </button>
+              </Button>
             </li>
           ))}
         </ul>
@@ -61,9 +54,9 @@ export const RecentScreen = memo(function RecentScreen({
         <div className="mobile-empty-state">
           <MessageSquare size={36} aria-hidden="true" />
           <p>No conversations here yet.</p>
-          <button type="button" className="mobile-primary-button" onClick={() => flows.startFromHome("new")}>
+          <Button variant="mobile-primary" onClick={() => flows.startFromHome("new")}>
             Start a new session <Plus size={18} aria-hidden="true" />
-          </button>
+          </Button>
         </div>
       )}
     </section>

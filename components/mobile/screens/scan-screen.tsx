@@ -1,5 +1,6 @@
 import { ScanLine } from "lucide-react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
 import { QrCameraScanner } from "../qr-camera-scanner";
@@ -20,17 +21,17 @@ export const ScanScreen = memo(function ScanScreen({
       ) : (
         <div className="mobile-scan-idle">
           <ScanLine size={72} aria-hidden="true" />
-          <button type="button" className="mobile-primary-button" onClick={() => void flows.startQrScan()}>
+          <Button variant="mobile-primary" onClick={() => void flows.startQrScan()}>
             Open camera
-          </button>
+          </Button>
         </div>
       )}
       <p className="mobile-footnote">
         The scan fills in the computer address and pairing code. Camera images stay on this device.
       </p>
-      <button type="button" className="mobile-text-button" onClick={() => flows.goTo("manual")}>
+      <Button variant="mobile-text" onClick={() => flows.goTo("manual")}>
         Enter details instead
-      </button>
+      </Button>
     </section>
   );
 });

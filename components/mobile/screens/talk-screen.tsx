@@ -10,6 +10,7 @@ import { TypeButton } from "./conversation-buttons";
 import { mainControlOf } from "./talk-controls";
 import "./conversation-screens.css";
 import { listKeys } from "../../shared/list-keys";
+import { Button } from "../../ui/button";
 
 const controlIcons = { check: Check, pause: Pause, mic: Mic };
 
@@ -39,14 +40,13 @@ function QueuedMessages({ flows, queue }: { flows: Pick<MobileFlows, "run">; que
         {queue.map((job, index) => (
           <li key={keys[index]}>
             <span>{job.text}</span>
-            <button
-              type="button"
-              className="mobile-queue-remove"
+            <Button
+              variant="mobile-queue-remove"
               aria-label={`Remove queued message: ${job.text}`}
               onClick={() => void flows.run({ action: "unqueue", jobId: job.id })}
             >
               <X size={18} aria-hidden="true" />
-            </button>
+            </Button>
           </li>
         ))}
       </ul>
@@ -90,60 +90,49 @@ export const TalkScreen = memo(function TalkScreen({
         <QueuedMessages flows={flows} queue={client.queue} />
       </div>
       <div className="mobile-talk-controls">
-        <button
-          type="button"
-          className={main.listening ? "mobile-secondary-button" : "mobile-primary-button"}
+        <Button
+          variant={main.listening ? "mobile-secondary" : "mobile-primary"}
           disabled={!sessionUsable}
           onClick={() => void flows.run(main.action)}
         >
           <MainIcon size={20} aria-hidden="true" />
           {main.label}
-        </button>
+        </Button>
         {replyShown || agentShown ? (
           <div className="mobile-talk-row">
             {replyShown ? (
               client.speaking ? (
-                <button
-                  type="button"
-                  className="mobile-secondary-button"
-                  onClick={() => void flows.run({ action: "stopSpeaking" })}
-                >
+                <Button variant="mobile-secondary" onClick={() => void flows.run({ action: "stopSpeaking" })}>
                   <VolumeX size={18} aria-hidden="true" />
                   Stop speaking
-                </button>
+                </Button>
               ) : (
-                <button
-                  type="button"
-                  className="mobile-secondary-button"
-                  onClick={() => void flows.run({ action: "replay" })}
-                >
+                <Button variant="mobile-secondary" onClick={() => void flows.run({ action: "replay" })}>
                   <RotateCcw size={18} aria-hidden="true" />
                   Replay reply
-                </button>
+                </Button>
               )
             ) : null}
             {agentShown ? (
-              <button
-                type="button"
-                className="mobile-secondary-button mobile-danger"
+              <Button
+                variant="mobile-secondary-danger"
                 disabled={!isConnected}
                 onClick={() => void flows.run({ action: "interrupt" })}
               >
                 <Square size={16} aria-hidden="true" />
                 Stop agent
-              </button>
+              </Button>
             ) : null}
           </div>
         ) : null}
         <div className="mobile-talk-row mobile-talk-row-three">
           <TypeButton flows={flows} sessionUsable={sessionUsable} label="Type" />
-          <button type="button" className="mobile-text-button" onClick={() => flows.goTo("history")}>
+          <Button variant="mobile-text" onClick={() => flows.goTo("history")}>
             <MessagesSquare size={18} aria-hidden="true" />
             Conversation
-          </button>
-          <button
-            type="button"
-            className="mobile-text-button"
+          </Button>
+          <Button
+            variant="mobile-text"
             // Named by what it shows, so a spoken "Record once" finds it; the longer wording describes it.
             aria-describedby={recordOnceDetail}
             disabled={!sessionUsable || client.recording || client.continuousListening}
@@ -151,7 +140,7 @@ export const TalkScreen = memo(function TalkScreen({
           >
             <Mic size={18} aria-hidden="true" />
             Record once
-          </button>
+          </Button>
           <span id={recordOnceDetail} hidden>
             Record one voice message
           </span>

@@ -1,6 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import type { FormEvent } from "react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
 import "./conversation-screens.css";
@@ -38,13 +39,13 @@ export const TypeScreen = memo(function TypeScreen({
           value={typedMessage}
           onChange={(event) => flows.edit({ typedMessage: event.target.value })}
         />
-        <button
+        <Button
           type="submit"
-          className="mobile-primary-button"
+          variant="mobile-primary"
           disabled={!sessionUsable || typedMessage.trim() === ""}
         >
           Send message <ArrowRight size={18} aria-hidden="true" />
-        </button>
+        </Button>
       </form>
     </section>
   );

@@ -1,5 +1,6 @@
 import { LoaderCircle } from "lucide-react";
 import { memo } from "react";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 
 const texts = {
@@ -23,9 +24,9 @@ export const WaitingScreen = memo(function WaitingScreen({
       <LoaderCircle className="spin" size={40} aria-hidden="true" />
       <h1>{texts[which].title}</h1>
       <p>{texts[which].line}</p>
-      <button type="button" className="mobile-text-button" onClick={flows.goBack}>
+      <Button variant="mobile-text" onClick={flows.goBack}>
         Go back
-      </button>
+      </Button>
     </section>
   );
 });

@@ -1,8 +1,9 @@
 import { AudioLines, Laptop, ScanLine } from "lucide-react";
 import { memo } from "react";
-import { ChoiceButton } from "../../ui/choice-button";
+import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
+import { ChoiceButton } from "./choice-button";
 
 export const WelcomeScreen = memo(function WelcomeScreen({
   flows,
@@ -35,9 +36,9 @@ export const WelcomeScreen = memo(function WelcomeScreen({
           onClick={() => void flows.startQrScan()}
         />
       </div>
-      <button type="button" className="mobile-text-button" onClick={() => flows.goTo("manual")}>
+      <Button variant="mobile-text" onClick={() => flows.goTo("manual")}>
         Enter an address and code instead
-      </button>
+      </Button>
       <p className="mobile-footnote">Your projects stay on the host computer.</p>
     </section>
   );

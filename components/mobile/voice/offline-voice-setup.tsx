@@ -1,3 +1,4 @@
+import { Button } from "../../ui/button";
 import type { VoicePanelPartProps } from "./use-voice-panel";
 
 const settingsHidden = new Set(["ready", "checking", "permission"]);
@@ -29,43 +30,35 @@ export function OfflineVoiceSetup({ state, run, model, controls }: VoicePanelPar
       </div>
       {buttonsShown ? (
         <div className="android-speech-actions">
-          <button
-            type="button"
-            className="mobile-secondary-button"
+          <Button
+            variant="mobile-secondary"
             disabled={disabled}
             onClick={() => void run({ action: "checkSpeechReadiness" })}
           >
             {checkLabel}
-          </button>
+          </Button>
           {recognition === "missing" ? (
-            <button
-              type="button"
-              className="mobile-secondary-button"
-              disabled={disabled}
-              onClick={() => void controls.download()}
-            >
+            <Button variant="mobile-secondary" disabled={disabled} onClick={() => void controls.download()}>
               {controls.local.downloading ? "Requesting download…" : "Download recognition English"}
-            </button>
+            </Button>
           ) : null}
           {setup && !settingsHidden.has(recognition ?? "") ? (
-            <button
-              type="button"
-              className="mobile-text-button"
+            <Button
+              variant="mobile-text"
               disabled={disabled}
               onClick={() => void run({ action: "openSpeechSettings" })}
             >
               Recognition settings
-            </button>
+            </Button>
           ) : null}
           {setup && speaking !== "ready" && speaking !== "checking" ? (
-            <button
-              type="button"
-              className="mobile-text-button"
+            <Button
+              variant="mobile-text"
               disabled={disabled}
               onClick={() => void run({ action: "openSpeakingSettings" })}
             >
               Speaking voice settings
-            </button>
+            </Button>
           ) : null}
         </div>
       ) : null}

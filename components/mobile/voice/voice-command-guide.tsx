@@ -1,4 +1,5 @@
 import type { ClientState } from "@/lib/client-state";
+import { Button } from "../../ui/button";
 import { ModalDialog } from "../../ui/modal-dialog";
 import type { RunAction, VoicePanelControls } from "./use-voice-panel";
 import { type VoiceCommand, voiceCommandGroups } from "./voice-commands";
@@ -40,13 +41,12 @@ function VoiceHistorySection({
         restarts. Turning it off stays off. Up to 200 events wait in memory during an outage; quitting,
         changing computers, or turning logging off discards that queue.
       </p>
-      <button
-        type="button"
-        className="mobile-secondary-button"
+      <Button
+        variant="mobile-secondary"
         onClick={() => void run({ action: "setVoiceDiagnostics", enabled: !model.historyOn })}
       >
         {model.historyOn ? "Turn off voice history" : "Turn on voice history"}
-      </button>
+      </Button>
       {state.voiceDiagnosticsSupported !== true ? (
         <p className="voice-guide-note">Connect to Mac 0.2.4 or later to save this history.</p>
       ) : null}
@@ -145,21 +145,17 @@ export function VoiceCommandGuide({ state, run, model, controls, setup, onHome }
         {setup ? <VoiceHistorySection state={state} run={run} model={model} /> : null}
         <div className="voice-guide-actions">
           {on && state.sessionReady === true && state.voiceOpening !== true ? (
-            <button
-              type="button"
-              className="mobile-primary-button"
-              onClick={() => void run({ action: "resumeSessionDictation" })}
-            >
+            <Button variant="mobile-primary" onClick={() => void run({ action: "resumeSessionDictation" })}>
               Resume session listening
-            </button>
+            </Button>
           ) : null}
-          <button type="button" className="mobile-secondary-button" onClick={hide}>
+          <Button variant="mobile-secondary" onClick={hide}>
             Close guide
-          </button>
+          </Button>
           {onHome ? (
-            <button type="button" className="mobile-text-button" onClick={onHome}>
+            <Button variant="mobile-text" onClick={onHome}>
               Manage Veskar on Home
-            </button>
+            </Button>
           ) : null}
         </div>
       </div>

@@ -1,6 +1,7 @@
 "use client";
 import { BookOpen } from "lucide-react";
 import type { NativeShell } from "@/lib/native-plugin";
+import { Button } from "../../ui/button";
 import { type RunAction, useVoicePanel } from "./use-voice-panel";
 import { VoiceCommandGuide } from "./voice-command-guide";
 import { type VoicePanelFields, voicePanelModel } from "./voice-panel-model";
@@ -30,13 +31,13 @@ export function VoiceCommandPanel({ state, run, setup = true, onHome, shell }: V
       {setup && state.voiceDiagnosticsEnabled === true ? (
         <p className="voice-command-history-line">Voice history is on · includes recognized text</p>
       ) : null}
-      <button
-        type="button"
-        className="mobile-text-button voice-command-guide-button"
+      <Button
+        variant="mobile-text"
+        className="voice-command-guide-button"
         onClick={() => void run({ action: "showVoiceHelp" })}
       >
         <BookOpen size={18} aria-hidden="true" /> Command guide
-      </button>
+      </Button>
       <VoiceCommandGuide
         state={state}
         run={run}

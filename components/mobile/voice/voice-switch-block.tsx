@@ -1,4 +1,5 @@
 import { LoaderCircle } from "lucide-react";
+import { Button } from "../../ui/button";
 import { OfflineVoiceSetup } from "./offline-voice-setup";
 import type { VoicePanelPartProps } from "./use-voice-panel";
 
@@ -9,10 +10,9 @@ export function VoiceSwitchBlock({ state, run, model, controls }: VoicePanelPart
     <section className="voice-command-switch-block" aria-label="Veskar setup" aria-busy={model.starting}>
       <div className="voice-command-switch-row">
         <h2>{model.shownName}</h2>
-        <button
-          type="button"
+        <Button
           role="switch"
-          className="voice-command-switch"
+          variant="voice-switch"
           aria-checked={on && !model.starting}
           aria-label={`${model.shownName} voice commands`}
           disabled={model.switchDisabled}
@@ -32,7 +32,7 @@ export function VoiceSwitchBlock({ state, run, model, controls }: VoicePanelPart
           <span className="voice-command-track" aria-hidden="true">
             <span className="voice-command-knob" />
           </span>
-        </button>
+        </Button>
       </div>
       <p className="voice-command-status" aria-live="polite">
         {model.statusSentence}

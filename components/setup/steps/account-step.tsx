@@ -1,5 +1,5 @@
 import { ExternalLink, Shield, ShieldCheck } from "lucide-react";
-import { SetupButton } from "../setup-button";
+import { Button } from "../../ui/button";
 import type { SetupStepProps } from "../setup-step-props";
 import { Badge } from "./step-parts";
 
@@ -27,14 +27,18 @@ export function AccountStep({ snapshot, busy, runAction }: SetupStepProps) {
           {error ? <p className="setup-note">{error}</p> : null}
           <div className="setup-actions">
             {profile ? (
-              <SetupButton look="text" disabled={busy} onClick={() => runAction("signOut")}>
+              <Button variant="setup-text" disabled={busy} onClick={() => runAction("signOut")}>
                 Sign out on this Mac
-              </SetupButton>
+              </Button>
             ) : (
-              <SetupButton disabled={busy || !configured} onClick={() => runAction("signIn")}>
+              <Button
+                variant="setup-primary"
+                disabled={busy || !configured}
+                onClick={() => runAction("signIn")}
+              >
                 Sign in or create account
                 <ExternalLink size={16} aria-hidden="true" />
-              </SetupButton>
+              </Button>
             )}
           </div>
         </div>

@@ -1,6 +1,6 @@
 import { Check, ExternalLink, RefreshCw } from "lucide-react";
 import type { ClaudePreferences, DesktopAgent } from "@/lib/mac-app/snapshot";
-import { SetupButton } from "../setup-button";
+import { Button } from "../../ui/button";
 import type { SetupStepProps } from "../setup-step-props";
 import { agentCardView } from "./agent-card-view";
 import { ClaudePreferencesForm } from "./claude-preferences-form";
@@ -44,24 +44,32 @@ function AgentCard({
         {view.controls === "none" ? null : (
           <div className="setup-actions">
             {view.controls === "install" ? (
-              <SetupButton look="secondary" disabled={busy} onClick={() => openExternalLink(view.installKey)}>
+              <Button
+                variant="setup-secondary"
+                disabled={busy}
+                onClick={() => openExternalLink(view.installKey)}
+              >
                 Install {view.heading}
                 <ExternalLink size={16} aria-hidden="true" />
-              </SetupButton>
+              </Button>
             ) : view.controls === "signIn" ? (
-              <SetupButton disabled={busy} onClick={() => runAction("loginAgent", { id: agent.id })}>
+              <Button
+                variant="setup-primary"
+                disabled={busy}
+                onClick={() => runAction("loginAgent", { id: agent.id })}
+              >
                 Sign in
                 <ExternalLink size={16} aria-hidden="true" />
-              </SetupButton>
+              </Button>
             ) : (
               <>
-                <SetupButton
-                  look="secondary"
+                <Button
+                  variant="setup-secondary"
                   disabled={busy}
                   onClick={() => runAction("testAgent", { id: agent.id })}
                 >
                   Test connection
-                </SetupButton>
+                </Button>
                 <Toggle
                   label="Use in Tolvane"
                   checked={agent.enabled}
@@ -85,10 +93,10 @@ export function AgentsStep(props: SetupStepProps) {
         <AgentCard key={agent.id} agent={agent} {...props} />
       ))}
       <div className="setup-actions">
-        <SetupButton look="text" disabled={busy} onClick={() => runAction("checkAgents")}>
+        <Button variant="setup-text" disabled={busy} onClick={() => runAction("checkAgents")}>
           <RefreshCw size={16} aria-hidden="true" />
           Check again
-        </SetupButton>
+        </Button>
       </div>
       <label className="setup-consent">
         <input

@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from "react";
 import type { ClaudePreferences } from "@/lib/mac-app/snapshot";
-import { SetupButton } from "../setup-button";
+import { Button } from "../../ui/button";
 
 const modelChoices = [
   ["opus", "Opus"],
@@ -95,9 +95,9 @@ export function ClaudePreferencesForm({ saved, disabled, save }: ClaudePreferenc
         Conversations inherit these defaults. Saved changes apply on the next turn; a conversation’s saved
         model override takes precedence.
       </p>
-      <SetupButton type="submit" look="secondary" disabled={locked || !changed}>
+      <Button type="submit" variant="setup-secondary" disabled={locked || !changed}>
         {saving ? "Saving…" : "Save defaults"}
-      </SetupButton>
+      </Button>
     </form>
   );
 }

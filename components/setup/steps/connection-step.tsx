@@ -1,5 +1,5 @@
 import { ArrowRight, ExternalLink, RefreshCw } from "lucide-react";
-import { SetupButton } from "../setup-button";
+import { Button } from "../../ui/button";
 import type { SetupStepProps } from "../setup-step-props";
 import { Badge } from "./step-parts";
 
@@ -23,20 +23,24 @@ export function ConnectionStep({ snapshot, busy, runAction, openExternalLink }: 
           <p className="setup-muted">{message}</p>
           <div className="setup-actions">
             {status === "missing" ? (
-              <SetupButton disabled={busy} onClick={() => openExternalLink("tailscaleInstall")}>
+              <Button
+                variant="setup-primary"
+                disabled={busy}
+                onClick={() => openExternalLink("tailscaleInstall")}
+              >
                 Get Tailscale for Mac
                 <ExternalLink size={16} aria-hidden="true" />
-              </SetupButton>
+              </Button>
             ) : (
-              <SetupButton disabled={busy} onClick={() => runAction("openTailscale")}>
+              <Button variant="setup-primary" disabled={busy} onClick={() => runAction("openTailscale")}>
                 Open Tailscale
                 <ExternalLink size={16} aria-hidden="true" />
-              </SetupButton>
+              </Button>
             )}
-            <SetupButton look="secondary" disabled={busy} onClick={() => runAction("checkTailscale")}>
+            <Button variant="setup-secondary" disabled={busy} onClick={() => runAction("checkTailscale")}>
               <RefreshCw size={16} aria-hidden="true" />
               Check again
-            </SetupButton>
+            </Button>
           </div>
         </div>
       </section>
@@ -62,10 +66,10 @@ export function ConnectionStep({ snapshot, busy, runAction, openExternalLink }: 
             </div>
             <p className="setup-muted">{origin || "Create a private address for this Mac."}</p>
           </div>
-          <SetupButton disabled={busy} onClick={() => runAction("configureTailscale")}>
+          <Button variant="setup-primary" disabled={busy} onClick={() => runAction("configureTailscale")}>
             {origin ? "Check private address" : "Set up private connection"}
             <ArrowRight size={16} aria-hidden="true" />
-          </SetupButton>
+          </Button>
         </section>
       ) : null}
     </>

@@ -1,6 +1,6 @@
 import { ArrowRight, Check, CircleCheck, ExternalLink, Smartphone } from "lucide-react";
 import type { DesktopPairing } from "@/lib/mac-app/snapshot";
-import { SetupButton } from "../setup-button";
+import { Button } from "../../ui/button";
 import type { SetupStepProps } from "../setup-step-props";
 import { type SetupStepKey, setupStep } from "../setup-steps";
 import { formatCountdown, pairingImageSource } from "./pairing-countdown";
@@ -20,14 +20,14 @@ function InstallGuide({ snapshot, openExternalLink }: SetupStepProps) {
       <summary>Install the iPhone app</summary>
       <p>Install from TestFlight. Use the same Tolvane and Tailscale accounts on both devices.</p>
       <div className="setup-actions">
-        <SetupButton look="secondary" onClick={() => openExternalLink("iphoneInstall")}>
+        <Button variant="setup-secondary" onClick={() => openExternalLink("iphoneInstall")}>
           iPhone install guide
           <ExternalLink size={16} aria-hidden="true" />
-        </SetupButton>
-        <SetupButton look="text" onClick={() => openExternalLink("tailscalePhone")}>
+        </Button>
+        <Button variant="setup-text" onClick={() => openExternalLink("tailscalePhone")}>
           Tailscale for iPhone
           <ExternalLink size={16} aria-hidden="true" />
-        </SetupButton>
+        </Button>
       </div>
     </details>
   );
@@ -74,14 +74,14 @@ function PairingCard({ snapshot, busy, runAction, left }: SetupStepProps & { lef
         )}
         {body}
       </div>
-      <SetupButton disabled={busy} onClick={() => runAction("pair")}>
+      <Button variant="setup-primary" disabled={busy} onClick={() => runAction("pair")}>
         <Smartphone size={16} aria-hidden="true" />
         {host.phoneConnected
           ? "Connect another phone"
           : pairing
             ? "Get a fresh code"
             : "Show connection code"}
-      </SetupButton>
+      </Button>
     </section>
   );
 }
@@ -100,10 +100,10 @@ function StartCard({ snapshot, busy, runAction }: SetupStepProps) {
         </p>
         {snapshot.host.error ? <p className="setup-note">{snapshot.host.error}</p> : null}
         <div className="setup-actions">
-          <SetupButton disabled={busy || !prepared} onClick={() => runAction("startHost")}>
+          <Button variant="setup-primary" disabled={busy || !prepared} onClick={() => runAction("startHost")}>
             Start host
             <ArrowRight size={16} aria-hidden="true" />
-          </SetupButton>
+          </Button>
         </div>
         {prepared ? null : (
           <p className="setup-muted">
@@ -175,13 +175,13 @@ export function PhoneStep(props: SetupStepProps) {
                     <strong>{device.name}</strong>
                     <small>{device.connected ? "Connected now" : "Offline · can reconnect"}</small>
                   </span>
-                  <SetupButton
-                    look="text"
+                  <Button
+                    variant="setup-text"
                     disabled={busy}
                     onClick={() => runAction("revoke", { deviceId: device.id })}
                   >
                     Disconnect device
-                  </SetupButton>
+                  </Button>
                 </li>
               ))}
             </ul>
@@ -207,9 +207,9 @@ export function PhoneStep(props: SetupStepProps) {
       </section>
       {host.running ? (
         <div className="setup-actions">
-          <SetupButton look="text" disabled={busy} onClick={() => runAction("stopHost")}>
+          <Button variant="setup-text" disabled={busy} onClick={() => runAction("stopHost")}>
             Stop host
-          </SetupButton>
+          </Button>
         </div>
       ) : null}
     </>

@@ -3,6 +3,7 @@ import { memo, useCallback } from "react";
 import { projectNameFromPath } from "@/components/shared/names";
 import { readProjectSearchResult } from "@/lib/mac-app/results";
 import type { DesktopProject } from "@/lib/mac-app/snapshot";
+import { Button } from "../../ui/button";
 import {
   mergeProjects,
   passesFilter,
@@ -13,7 +14,6 @@ import {
   withTick,
   withTicks,
 } from "../project-candidates";
-import { SetupButton } from "../setup-button";
 import type { SetupStepProps } from "../setup-step-props";
 import "./step-panels.css";
 
@@ -86,17 +86,21 @@ export function ProjectsStep(props: SetupStepProps) {
   return (
     <>
       <div className="setup-actions project-discovery">
-        <SetupButton disabled={busy} onClick={() => void searchProjects("scan", props)}>
+        <Button variant="setup-primary" disabled={busy} onClick={() => void searchProjects("scan", props)}>
           <FolderSearch size={16} aria-hidden="true" />
           {searched ? "Search again" : "Find my projects"}
-        </SetupButton>
-        <SetupButton look="secondary" disabled={busy} onClick={() => void searchProjects("browse", props)}>
+        </Button>
+        <Button
+          variant="setup-secondary"
+          disabled={busy}
+          onClick={() => void searchProjects("browse", props)}
+        >
           <Plus size={16} aria-hidden="true" />
           Browse…
-        </SetupButton>
-        <SetupButton look="text" disabled={busy} onClick={() => void searchProjects("scanFolder", props)}>
+        </Button>
+        <Button variant="setup-text" disabled={busy} onClick={() => void searchProjects("scanFolder", props)}>
           Search another folder
-        </SetupButton>
+        </Button>
       </div>
       <p className="setup-muted">Search stays on this Mac. Select the projects you want to add.</p>
       {candidates.length > 0 ? (
@@ -134,10 +138,10 @@ export function ProjectsStep(props: SetupStepProps) {
         </section>
       )}
       <div className="setup-actions">
-        <SetupButton disabled={busy || selection.size === 0} onClick={() => void save()}>
+        <Button variant="setup-primary" disabled={busy || selection.size === 0} onClick={() => void save()}>
           <Check size={16} aria-hidden="true" />
           {saveButtonLabel(selection.size)}
-        </SetupButton>
+        </Button>
       </div>
     </>
   );

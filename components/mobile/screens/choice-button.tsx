@@ -1,5 +1,6 @@
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
+import { Button } from "../../ui/button";
 
 export interface ChoiceButtonProps {
   icon: ReactNode;
@@ -11,17 +12,13 @@ export interface ChoiceButtonProps {
 
 export function ChoiceButton({ icon, title, detail, onClick, primary = false }: ChoiceButtonProps) {
   return (
-    <button
-      type="button"
-      className={primary ? "mobile-choice mobile-choice-primary" : "mobile-choice"}
-      onClick={onClick}
-    >
+    <Button variant={primary ? "choice-primary" : "choice"} onClick={onClick}>
       <span className="mobile-choice-icon">{icon}</span>
       <span className="mobile-choice-copy">
         <strong>{title}</strong>
         {detail ? <small>{detail}</small> : null}
       </span>
       <ChevronRight size={21} aria-hidden="true" />
-    </button>
+    </Button>
   );
 }
