@@ -112,7 +112,7 @@ describe("what renders again in the phone workspace", () => {
 
   it.each<[MobileScreen, string, Change | null, boolean]>([
     ["welcome", "WelcomeScreen", null, true],
-    ["desktop", "DesktopScreen", null, true],
+    ["desktop", "ComputerSetupScreen", null, true],
     ["scan", "ScanScreen", null, true],
     ["manual", "ManualScreen", own({ manualCode: "ABCD" }), true],
     ["connecting", "WaitingScreen", null, true],

@@ -5,7 +5,7 @@ import { CompanionLink } from "../frame/companion-link";
 import { Intro } from "../frame/intro";
 import type { MobileFlows } from "../mobile-flows";
 
-export const DesktopScreen = memo(function DesktopScreen({
+export const ComputerSetupScreen = memo(function ComputerSetupScreen({
   flows,
 }: {
   flows: Pick<MobileFlows, "startQrScan">;

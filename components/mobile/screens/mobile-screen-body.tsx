@@ -2,7 +2,7 @@ import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { voicePanelKeys } from "../voice/voice-panel-model";
 import { voiceStateKeys } from "../voice/voice-phase";
 import type { WorkspaceProps } from "../workspace-props";
-import { DesktopScreen } from "./computer-setup-screen";
+import { ComputerSetupScreen } from "./computer-setup-screen";
 import { ComputersScreen } from "./computers-screen";
 import { ConnectedScreen } from "./connected-screen";
 import { fieldsOf } from "./fields-of";
@@ -39,7 +39,7 @@ export function MobileScreenBody({
     case "welcome":
       return <WelcomeScreen flows={flows} />;
     case "desktop":
-      return <DesktopScreen flows={flows} />;
+      return <ComputerSetupScreen flows={flows} />;
     case "scan":
       return <ScanScreen flows={flows} cameraShown={!state.insideApp && state.cameraOpen} />;
     case "manual":
