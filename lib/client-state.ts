@@ -3,7 +3,8 @@
 
 export type ConnectionState = "disconnected" | "connecting" | "reconnecting" | "connected" | "error";
 export type MicrophonePermission = "unknown" | "granted" | "denied";
-export type MessageRole = "user" | "assistant" | "tool" | "status" | "error";
+export const messageRoles = ["user", "assistant", "tool", "status", "error"] as const;
+export type MessageRole = (typeof messageRoles)[number];
 export type Delivery = "pending" | "accepted" | "unknown" | "rejected";
 
 /** A paired host. Its token is held apart by the host client, never in the state. */

@@ -9,7 +9,7 @@ import {
   type ConversationMessage,
   type Delivery,
   initialClientState,
-  type MessageRole,
+  messageRoles,
   type PairedHost,
   type SpeechSetup,
   type SpeechStepState,
@@ -55,7 +55,6 @@ function readRecordField<T>(readRecord: (record: HostRecord) => T): Read<T> {
   return (value) => (isRecord(value) ? readRecord(value) : wrongKind);
 }
 
-const roles: readonly MessageRole[] = ["user", "assistant", "tool", "status", "error"];
 const deliveries: readonly Delivery[] = ["pending", "accepted", "unknown", "rejected"];
 
 function readHost(entry: HostRecord): PairedHost | undefined {
@@ -66,7 +65,7 @@ function readHost(entry: HostRecord): PairedHost | undefined {
 
 function readMessage(entry: HostRecord): ConversationMessage | undefined {
   const id = readId(entry.id);
-  const role = readChoice(roles)(entry.role);
+  const role = readChoice(messageRoles)(entry.role);
   if (id === undefined || role === wrongKind || typeof entry.text !== "string") return undefined;
   const delivery = readChoice(deliveries)(entry.delivery);
   return withoutAbsent({

@@ -1,12 +1,18 @@
 // A "history" replaces the conversation, keeping only our own messages that the
 // host has not confirmed yet and does not list. An entry it repeats unchanged
 // stays the same object, so the screens draw only what the history changed.
-import type { ClientState, ClientStatePatch, ConversationMessage, MessageRole } from "../client-state";
+import {
+  type ClientState,
+  type ClientStatePatch,
+  type ConversationMessage,
+  type MessageRole,
+  messageRoles,
+} from "../client-state";
 import type { HistoryEntry, HistoryEvent } from "../protocol/host-event-types";
 import { withoutAbsent } from "../protocol/without-absent";
 import { unusedId } from "./conversation";
 
-const roles: ReadonlySet<string> = new Set<MessageRole>(["user", "assistant", "tool", "status", "error"]);
+const roles: ReadonlySet<string> = new Set(messageRoles);
 
 function isRole(value: string | undefined): value is MessageRole {
   return value !== undefined && roles.has(value);
