@@ -2,6 +2,7 @@
 // host client starts, then, on a page of this computer without a paired host,
 // the search for the local host.
 import type { DesktopBridge } from "@/lib/mac-app/bridge";
+import type { AddressBar } from "@/lib/page-address";
 import { addressWithoutConnectionLink } from "@/lib/pairing/parse-connection-code";
 import { isLoopbackHost } from "../shared/loopback-host";
 import { messageOf } from "../shared/message-of";
@@ -9,18 +10,15 @@ import { localHostCandidates } from "./local-host-candidates";
 import type { WorkspaceClient, WorkspacePatch } from "./workspace-state";
 
 /** The page around the workspace. */
-export interface DesktopPage {
-  address(): string;
+export interface DesktopPage extends AddressBar {
   hostName: string;
-  /** Replaces the current history entry's address. */
-  replaceAddress(address: string): void;
 }
 
 /**
  * A pairing link pairs only on the phone, once its user confirms; here its
  * one-use code just leaves the address bar and the history entry.
  */
-export function dropConnectionLink(page: Pick<DesktopPage, "address" | "replaceAddress">): void {
+export function dropConnectionLink(page: AddressBar): void {
   const withoutLink = addressWithoutConnectionLink(page.address());
   if (withoutLink !== null) page.replaceAddress(withoutLink);
 }

@@ -6,7 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { ClientState } from "@/lib/client-state";
 import { browserConfirm } from "@/lib/confirmation";
 import { findDesktopBridge } from "@/lib/mac-app/bridge";
-import { replacePageAddress } from "@/lib/page-address";
+import { browserAddressBar } from "@/lib/page-address";
 import { useClientState } from "../use-client-state";
 import type { WorkspaceLists } from "./remembered-lists";
 import { createWorkspaceModel, type WorkspaceModel } from "./workspace-model";
@@ -22,11 +22,7 @@ export interface DesktopWorkspaceView {
 function browserWorkspace(client: WorkspaceClient): WorkspaceModel {
   return createWorkspaceModel({
     client,
-    page: {
-      address: () => window.location.href,
-      hostName: window.location.hostname,
-      replaceAddress: replacePageAddress,
-    },
+    page: { ...browserAddressBar, hostName: window.location.hostname },
     findBridge: findDesktopBridge,
     confirm: browserConfirm,
   });

@@ -4,6 +4,8 @@
 import type { HostClient } from "@/lib/client";
 import type { ClientAction } from "@/lib/client-actions";
 import type { ClientState } from "@/lib/client-state";
+import type { Confirm } from "@/lib/confirmation";
+import type { AddressBar } from "@/lib/page-address";
 import { fallbackSentence, messageOf } from "../shared/message-of";
 import type { MobileStore } from "./mobile-store";
 import { goTo, type MobileScreen } from "./screen-machine";
@@ -14,11 +16,8 @@ export type MobileClient = Pick<
 >;
 
 /** The page around the workspace: its address, and the platform's confirmation dialog. */
-export interface MobilePage {
-  address(): string;
-  /** Replaces the current history entry's address. */
-  replaceAddress(address: string): void;
-  confirm(question: string): boolean;
+export interface MobilePage extends AddressBar {
+  confirm: Confirm;
 }
 
 export interface MobileFlowsOptions {

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { browserConfirm } from "@/lib/confirmation";
 import { hostClient } from "@/lib/host-client-instance";
 import { capacitorShell } from "@/lib/native-plugin";
-import { replacePageAddress } from "@/lib/page-address";
+import { browserAddressBar } from "@/lib/page-address";
 import type { MobileClient, MobilePage } from "./flow-context";
 import { MobileFrame } from "./frame/mobile-frame";
 import { MobileLoading } from "./frame/mobile-loading";
@@ -16,11 +16,7 @@ import { MobileScreenBody } from "./screens/mobile-screen-body";
 import { useDeliveryLog } from "./use-delivery-log";
 import "./mobile-workspace.css";
 
-const browserPage: MobilePage = {
-  address: () => window.location.href,
-  replaceAddress: replacePageAddress,
-  confirm: browserConfirm,
-};
+const browserPage: MobilePage = { ...browserAddressBar, confirm: browserConfirm };
 
 export function MobileWorkspace({ client = hostClient }: { client?: MobileClient }) {
   const [flows] = useState(() =>
