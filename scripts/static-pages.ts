@@ -23,7 +23,7 @@ export const staticPages: readonly string[] = [
   "/_not-found/",
 ];
 
-export const pageScriptFolder = "_support";
+const pageScriptFolder = "_support";
 const pageScriptEntry = "components/support/support-page-script.ts";
 
 // The runtime's chunks, its polyfills and the page data it hydrates from: every script the
@@ -50,7 +50,7 @@ export function withoutFramework(html: string, page: string, pageScript?: string
 }
 
 /** Bundles the page script and the chunks it loads on demand; answers the script's site address. */
-export async function bundlePageScript(folder = exportFolder): Promise<string> {
+async function bundlePageScript(folder = exportFolder): Promise<string> {
   const outdir = join(folder, pageScriptFolder);
   rmSync(outdir, { recursive: true, force: true });
   const { metafile } = await build({

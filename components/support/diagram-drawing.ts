@@ -7,11 +7,7 @@ const failureLine = "See the diagram's text description below.";
  * Draws one figure as the build wrote it (`SupportDiagram`): the renderer's drawing takes the place
  * of the loading line, or the line points to the text below. The text disclosure stays as it is.
  */
-export async function drawDiagram(
-  figure: Element,
-  id: string,
-  loadRenderer = loadDiagramRenderer,
-): Promise<void> {
+async function drawDiagram(figure: Element, id: string, loadRenderer = loadDiagramRenderer): Promise<void> {
   const chart = figure.querySelector(".docs-diagram-source pre")?.textContent ?? "";
   const loading = figure.querySelector(".docs-diagram-loading");
   try {
