@@ -1,7 +1,6 @@
 // The host client's state record in its store. Only the host client and the
 // parts of lib/ it hands a writer to change it; screens read and subscribe.
-import type { ClientState, ClientStatePatch } from "./client-state";
-import { initialClientState } from "./client-state";
+import { type ClientState, type ClientStatePatch, initialClientState } from "./client-state";
 import { createStore } from "./store";
 
 export type ClientListener = (state: ClientState) => void;

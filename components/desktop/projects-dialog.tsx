@@ -1,12 +1,12 @@
 import { Folder } from "lucide-react";
+import { listKeys } from "../shared/list-keys";
+import { projectIdOf } from "../shared/workspace-lists";
 import { ModalDialog } from "../ui/modal-dialog";
 import { AddProjectPanel } from "./add-project-panel";
 import type { DialogValues } from "./dialog-values";
 import { ProjectRow } from "./project-row";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./projects-dialog.css";
-import { listKeys } from "../shared/list-keys";
-import { projectIdOf } from "../shared/workspace-lists";
 
 export function ProjectsDialog({
   values,

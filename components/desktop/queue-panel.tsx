@@ -1,10 +1,10 @@
 import { X } from "lucide-react";
 import { useId } from "react";
 import type { ClientState } from "@/lib/client-state";
+import { listKeys } from "../shared/list-keys";
 import { Button } from "../ui/button";
 import type { WorkspaceActions } from "./workspace-actions";
 import "./queue-panel.css";
-import { listKeys } from "../shared/list-keys";
 
 /** The messages waiting on the host, each of which the user may take back. */
 export function QueuePanel({ queue, run }: { queue: ClientState["queue"]; run: WorkspaceActions["run"] }) {

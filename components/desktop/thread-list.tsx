@@ -2,11 +2,11 @@ import { MessageSquare } from "lucide-react";
 import { useId } from "react";
 import type { Session } from "@/lib/client-state";
 import { dayLabel, relativeDayLabel } from "../shared/day-label";
+import { listKeys } from "../shared/list-keys";
 import { projectNameFromPath, sessionTitle } from "../shared/names";
+import { Button } from "../ui/button";
 import { useDatesAfterPaint } from "./use-dates-after-paint";
 import "./thread-list.css";
-import { listKeys } from "../shared/list-keys";
-import { Button } from "../ui/button";
 
 // The threads under "Recent", newest first. A press opens the thread afresh,
 // also the one already open.

@@ -4,8 +4,8 @@
 import { ChevronDown, Laptop } from "lucide-react";
 import type { ChangeEvent } from "react";
 import type { PairedHost } from "@/lib/client-state";
-import "./computer-picker.css";
 import { listKeys } from "../shared/list-keys";
+import "./computer-picker.css";
 
 export interface ComputerPickerProps {
   hosts: readonly PairedHost[];

@@ -1,7 +1,7 @@
 import type { DeliveryReceipt } from "@/lib/delivery-log/delivery-receipt";
 import { formatTime, isoTime } from "../shared/format-time";
-import "./delivery-log-view.css";
 import { listKeys } from "../shared/list-keys";
+import "./delivery-log-view.css";
 
 const timeFormat = new Intl.DateTimeFormat(undefined, {
   month: "short",

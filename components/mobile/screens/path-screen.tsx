@@ -1,6 +1,5 @@
 import { ArrowRight } from "lucide-react";
-import type { FormEvent } from "react";
-import { memo } from "react";
+import { type FormEvent, memo } from "react";
 import { Button } from "../../ui/button";
 import { Intro } from "../frame/intro";
 import { MobileField } from "../frame/mobile-field";

@@ -1,6 +1,8 @@
 import { Check, MessagesSquare, Mic, Pause, RotateCcw, Square, VolumeX, X } from "lucide-react";
 import { memo, useId } from "react";
 import type { ClientState } from "@/lib/client-state";
+import { listKeys } from "../../shared/list-keys";
+import { Button } from "../../ui/button";
 import type { MobileFlows } from "../mobile-flows";
 import { VoiceCommandPanel } from "../voice/voice-command-panel";
 import type { VoicePanelFields } from "../voice/voice-panel-model";
@@ -9,8 +11,6 @@ import { VoiceStateHeading } from "../voice/voice-state-heading";
 import { TypeButton } from "./conversation-buttons";
 import { mainControlOf } from "./talk-controls";
 import "./conversation-screens.css";
-import { listKeys } from "../../shared/list-keys";
-import { Button } from "../../ui/button";
 
 const controlIcons = { check: Check, pause: Pause, mic: Mic };
 
