@@ -1,6 +1,7 @@
 // The mobile workspace's own state and the pure rules over it: which screen
 // shows, Back, Home, the back stack and the operation number. Effects live in
-// mobile-flows.ts, which hands every outcome back through these rules.
+// the flows (pairing, sessions, and mobile-flows.ts, which puts them together),
+// and every outcome comes back through these rules.
 import { type ClientState, initialClientState, type Project } from "@/lib/client-state";
 
 export type MobileScreen =
